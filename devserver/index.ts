@@ -1,0 +1,12 @@
+import { DevServer, type DevModule, type DevServerOptions } from './server'
+
+/** Every module of the devserver, in the order they register. */
+export const MODULES: Array<() => DevModule> = []
+
+/** Starts the whole devserver (used by npm start, the browser tests and in-process unit tests). */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const server = new DevServer(options, MODULES.map((make) => make()))
+  return server.start()
+}
+
+export { DevServer }

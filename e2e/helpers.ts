@@ -1,0 +1,33 @@
+import type { Page } from '@playwright/test'
+
+export const API = 'http://127.0.0.1:8787'
+
+/** Talks to the devserver's test controls. */
+export async function control(name: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${API}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) })
+  return res.json()
+}
+
+export interface LoggedRequest {
+  path: string
+  headers: Record<string, string>
+  body: unknown
+}
+
+export async function requests(): Promise<LoggedRequest[]> {
+  return (await control('requests')) as LoggedRequest[]
+}
+
+/** Presets the phone's preferences before the app starts (the web store keeps them in localStorage). */
+export async function presetPrefs(page: Page, prefs: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__preset')) return
+    sessionStorage.setItem('__preset', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, v)
+  }, prefs)
+}
+
+/** Saves a screenshot under e2e/screenshots for looking at. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` })
+}

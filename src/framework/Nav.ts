@@ -1,0 +1,215 @@
+import { ref } from 'vue'
+import type { Component } from 'vue'
+import { Get } from './Get'
+import { log } from './log'
+
+/** Registers a screen's controllers in the container when its route opens. */
+export interface Binding {
+  dependencies(): void
+}
+
+/** A guard: returns nothing to go on, or the route to open instead. */
+export interface Middleware {
+  readonly priority: number
+  redirect(route: string): string | undefined
+  onPageCalled?(route: string): void
+}
+
+/** One entry of the route table. */
+export interface RouteDef {
+  name: string
+  /** Shown in the app bar of screens that are still placeholders. */
+  title: string
+  binding: () => Promise<Binding>
+  view: () => Promise<Component | { default: Component }>
+  middlewares?: Middleware[]
+}
+
+/** One page on the navigation stack. Its argument stays in memory and never reaches the URL. */
+export interface StackEntry {
+  readonly id: number
+  readonly name: string
+  readonly argument: unknown
+}
+
+/** What Nav needs of the router; the Ionic router in the app, a memory stand-in in tests. */
+export interface RouterPort {
+  push(path: string): Promise<void>
+  /** Makes `path` the only page (Android back cannot return past it). */
+  replaceRoot(path: string): Promise<void>
+  back(): void
+  /**
+   * Installs the handler for navigations Nav did not start (browser or hardware back, typed URL);
+   * the handler answers whether the navigation may go on.
+   */
+  onExternal(handler: (path: string) => boolean): void
+}
+
+class Navigator {
+  private routes = new Map<string, RouteDef>()
+  private port: RouterPort | null = null
+  private stack: StackEntry[] = []
+  private seq = 0
+  private queue: Promise<void> = Promise.resolve()
+
+  /** Name of the route on top of the stack. */
+  readonly currentRoute = ref('')
+
+  install(routes: RouteDef[], port: RouterPort): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]))
+    this.port = port
+    this.stack = []
+    this.currentRoute.value = ''
+    port.onExternal((path) => this.handleExternal(path))
+  }
+
+  routeDef(name: string): RouteDef | undefined {
+    return this.routes.get(name)
+  }
+
+  /** The stack, bottom first (a copy). */
+  get entries(): readonly StackEntry[] {
+    return [...this.stack]
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** The argument of the page on top; screens read it while they are built. */
+  argument(): unknown {
+    return this.top?.argument
+  }
+
+  /** The argument when it is a map with string keys, otherwise undefined. */
+  argumentMap(): Record<string, unknown> | undefined {
+    const a = this.argument()
+    return typeof a === 'object' && a !== null && !Array.isArray(a) && Object.getPrototypeOf(a) === Object.prototype
+      ? (a as Record<string, unknown>)
+      : undefined
+  }
+
+  /** Pushes a route; pushing the route already on top does nothing, whatever the argument. */
+  toNamed(name: string, argument?: unknown): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.top?.name === name) return
+      const target = this.resolve(name)
+      if (this.top?.name === target) return
+      const def = this.routes.get(target)
+      if (!def || !this.port) return log('Nav: unknown route ', target)
+      const binding = await def.binding()
+      const entry = this.newEntry(target, argument)
+      this.stack.push(entry)
+      this.activate(binding, def)
+      try {
+        await this.port.push(target)
+      } catch (e) {
+        log('Nav: push failed ', e)
+        this.pop()
+      }
+    })
+  }
+
+  /** Replaces the whole stack with one route; every removed page's controllers are disposed. */
+  offAllNamed(name: string, argument?: unknown): Promise<void> {
+    return this.enqueue(async () => {
+      const target = this.resolve(name)
+      const def = this.routes.get(target)
+      if (!def || !this.port) return log('Nav: unknown route ', target)
+      const binding = await def.binding()
+      for (const old of this.stack.splice(0).reverse()) Get.disposeScope(old.id)
+      this.stack.push(this.newEntry(target, argument))
+      this.activate(binding, def)
+      await this.port.replaceRoot(target)
+    })
+  }
+
+  /** One page back; does nothing on the root page. */
+  back(): void {
+    if (this.stack.length < 2 || !this.port) return
+    this.port.back()
+  }
+
+  /** For tests: forget the stack (disposing it) without touching the router. */
+  resetForTest(): void {
+    for (const old of this.stack.splice(0).reverse()) Get.disposeScope(old.id)
+    this.currentRoute.value = ''
+    Get.currentScope = null
+  }
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(task)
+    this.queue = run.catch((e: unknown) => log('Nav: ', e))
+    return run
+  }
+
+  /** Runs the guards of a route by priority; the first redirect wins. */
+  private resolve(name: string): string {
+    const def = this.routes.get(name)
+    const guards = [...(def?.middlewares ?? [])].sort((a, b) => a.priority - b.priority)
+    for (const guard of guards) {
+      const redirect = guard.redirect(name)
+      if (redirect !== undefined) return redirect
+    }
+    return name
+  }
+
+  private newEntry(name: string, argument: unknown): StackEntry {
+    return { id: ++this.seq, name, argument }
+  }
+
+  private activate(binding: Binding, def: RouteDef): void {
+    const top = this.top!
+    this.currentRoute.value = top.name
+    Get.currentScope = top.id
+    binding.dependencies()
+    for (const guard of def.middlewares ?? []) guard.onPageCalled?.(top.name)
+  }
+
+  private pop(): void {
+    const gone = this.stack.pop()
+    if (gone) Get.disposeScope(gone.id)
+    const top = this.top
+    this.currentRoute.value = top?.name ?? ''
+    Get.currentScope = top?.id ?? null
+  }
+
+  /** A navigation Nav did not start: only a step back to the page below is allowed. */
+  private handleExternal(path: string): boolean {
+    const below = this.stack[this.stack.length - 2]
+    if (below && below.name === path) {
+      this.pop()
+      return true
+    }
+    return false
+  }
+}
+
+export const Nav = new Navigator()
+
+/** A router stand-in for tests: records the paths and plays back as the browser would. */
+export class MemoryRouterPort implements RouterPort {
+  readonly history: string[] = []
+  private external: (path: string) => boolean = () => true
+
+  async push(path: string): Promise<void> {
+    this.history.push(path)
+  }
+
+  async replaceRoot(path: string): Promise<void> {
+    this.history.splice(0, this.history.length, path)
+  }
+
+  back(): void {
+    const to = this.history[this.history.length - 2]
+    if (to !== undefined && this.external(to)) this.history.pop()
+  }
+
+  onExternal(handler: (path: string) => boolean): void {
+    this.external = handler
+  }
+
+  get path(): string | undefined {
+    return this.history[this.history.length - 1]
+  }
+}

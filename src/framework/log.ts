@@ -1,0 +1,66 @@
+/**
+ * Two kinds of diagnostics:
+ * - `print`: console output, kept in every build (reply logs, a few traces);
+ * - `log`: the diagnostic log, shown in development builds and tests, silent in released builds.
+ *
+ * Long texts go through `printLong`, which cuts each line into pieces of at most 800 characters.
+ */
+export type Sink = (text: string) => void
+
+const consoleSink: Sink = (text) => console.log(text)
+
+let printSink: Sink = consoleSink
+let logSink: Sink | null = import.meta.env.DEV ? (text) => console.debug(text) : null
+
+function join(parts: unknown[]): string {
+  return parts.map((p) => (typeof p === 'string' ? p : safeText(p))).join('')
+}
+
+function safeText(value: unknown): string {
+  if (value instanceof Error) return value.message
+  if (typeof value === 'object' && value !== null) {
+    try {
+      return JSON.stringify(value)
+    } catch {
+      return String(value)
+    }
+  }
+  return String(value)
+}
+
+/** Console print; the parts are joined without separators. */
+export function print(...parts: unknown[]): void {
+  printSink(join(parts))
+}
+
+/** Diagnostic log; silent in released builds. */
+export function log(...parts: unknown[]): void {
+  if (logSink) logSink(join(parts))
+}
+
+export const LINE_PIECE = 800
+
+/** Cuts a text into lines and each line into pieces of at most 800 characters; empty lines are dropped. */
+export function pieces(text: string): string[] {
+  const out: string[] = []
+  for (const line of text.split('\n')) {
+    for (let i = 0; i < line.length; i += LINE_PIECE) out.push(line.slice(i, i + LINE_PIECE))
+  }
+  return out
+}
+
+/** Prints a long text line by line in pieces of at most 800 characters. */
+export function printLong(text: string): void {
+  for (const piece of pieces(text)) printSink(piece)
+}
+
+/** For tests: capture what is printed and logged. Returns a function that restores the sinks. */
+export function captureOutput(onPrint: Sink, onLog: Sink): () => void {
+  const before = { printSink, logSink }
+  printSink = onPrint
+  logSink = onLog
+  return () => {
+    printSink = before.printSink
+    logSink = before.logSink
+  }
+}

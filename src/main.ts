@@ -1,0 +1,33 @@
+import { createApp } from 'vue'
+import { IonicVue } from '@ionic/vue'
+import '@ionic/vue/css/core.css'
+import '@ionic/vue/css/normalize.css'
+import '@ionic/vue/css/structure.css'
+import './theme.css'
+import { Nav, Prefs } from '@/framework'
+import { installScale } from '@/framework/scale'
+import { slideFromRight } from '@/framework/transition'
+import { AppBindings } from '@/route/AppBindings'
+import { AppPages } from '@/route/AppPages'
+import { appRouterPort } from '@/route/appRouter'
+import MyApp from './MyApp.vue'
+
+async function main(): Promise<void> {
+  // Preferences are read synchronously from here on.
+  await Prefs.load()
+  installScale()
+
+  const port = appRouterPort()
+  Nav.install(AppPages.routes, port)
+  AppBindings.dependencies()
+  // The first route runs its guard before anything is shown.
+  await Nav.offAllNamed(AppPages.initial)
+
+  const app = createApp(MyApp)
+  app.use(IonicVue, { navAnimation: slideFromRight, mode: 'md', animated: true })
+  app.use(port.router)
+  await port.router.isReady()
+  app.mount('#app')
+}
+
+void main()

@@ -1,0 +1,51 @@
+import type { RouteDef } from '@/framework'
+import { AuthMiddleware } from './AuthMiddleware'
+import { placeholderBinding, placeholderView } from './placeholder'
+
+function route(name: string, title: string, more: Partial<RouteDef> = {}): RouteDef {
+  return { name, title, binding: placeholderBinding, view: placeholderView, ...more }
+}
+
+/** Every screen of the app, in one table: its route name, binding and lazily loaded view. */
+export const AppPages = {
+  initial: '/loadingpage',
+  routes: [
+    route('/loadingpage', '', { middlewares: [new AuthMiddleware()] }),
+    route('/begin', ''),
+    route('/phonepage', '手机号码登陆'),
+    route('/reggender', '选择性别'),
+    route('/userinfors', '完善资料'),
+    route('/appprivacy', ''),
+    route('/feedback', '意见反馈'),
+    route('/tabbar', ''),
+    route('/invitedetail', '邀约详情'),
+    route('/activitydetail', '动态详情'),
+    route('/userdetail', '个人主页'),
+    route('/settings', '设置'),
+    route('/edit', '编辑资料'),
+    route('/blocklist', '黑名单'),
+    route('/about', '关于我们'),
+    route('/deleteacc', '注销账号'),
+    route('/deleteaccconfirm', '注销账号'),
+    route('/pubtime', '我的动态'),
+    route('/pubinv', '我的邀约'),
+    route('/album', '我的相册'),
+    route('/editnick', '修改昵称'),
+    route('/editabout', '旅行宣言'),
+    route('/addoneinv', '发布邀约'),
+    route('/addoneact', '发布动态'),
+    route('/seemelist', '谁看过我'),
+    route('/chattouser', '聊天'),
+    route('/topcityinvite', '城市邀约'),
+    route('/report', '举报'),
+    route('/invitealonetrip', '独自旅行'),
+    route('/invitelivealone', '独居指南'),
+    route('/needwoods', '行李清单'),
+    route('/traveledplace', '去过的地方'),
+    route('/addtraveledplace', '旅行回忆'),
+    route('/youngmode', '青少年模式'),
+    route('/youngonly', '青少年模式'),
+    route('/youngpassword', '青少年模式'),
+    route('/youngforgetpass', '忘记密码'),
+  ] as RouteDef[],
+}
