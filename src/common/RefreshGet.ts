@@ -1,0 +1,103 @@
+import { log, Logic } from '@/framework'
+import { RefreshController } from './RefreshController'
+
+/**
+ * Base of every controller that shows a paged list with pull-down refresh and pull-up load-more.
+ * Subclasses load a page in refreshFunc / loadFunc, report it with updateResult and end the pull
+ * with onFinish. A subclass that keeps a default hook loads nothing; its pull is ended at once.
+ */
+export abstract class RefreshGet extends Logic {
+  page = 1
+  hasMore = true
+  refreshOk = true
+  loadOk = true
+  isRefresh = true
+  readonly refreshController = new RefreshController()
+
+  constructor() {
+    super()
+    this.autoDispose(() => this.refreshController.dispose())
+  }
+
+  /** The list's pull-down callback. */
+  onRefresh(): void | Promise<void> {
+    this.isRefresh = true
+    this.page = 1
+    this.hasMore = this.refreshOk = this.loadOk = true
+    this.refreshController.resetFooter()
+    this.refreshController.resetHeader()
+    return this.runHook(this.refreshFunc, RefreshGet.prototype.refreshFunc)
+  }
+
+  /** The list's pull-up callback. */
+  onLoad(): void | Promise<void> {
+    this.isRefresh = false
+    this.page = this.page + 1
+    this.refreshController.resetFooter()
+    return this.runHook(this.loadFunc, RefreshGet.prototype.loadFunc)
+  }
+
+  /** Loads page 1 (after onRefresh has reset the counters). */
+  refreshFunc(): void | Promise<void> {}
+
+  /** Loads page `page` (after onLoad has advanced it). */
+  loadFunc(): void | Promise<void> {}
+
+  updateResult(ok: boolean): void {
+    if (this.isRefresh) this.refreshOk = ok
+    else this.loadOk = ok
+  }
+
+  onFinish(): void {
+    const rc = this.refreshController
+    if (this.isRefresh) {
+      log('---------header end refresh -------')
+      rc.resetHeader()
+      rc.finishRefresh(this.refreshOk)
+      return
+    }
+    log('---------footer end refresh -------')
+    rc.resetFooter()
+    if (!this.hasMore) rc.finishLoad('noMore')
+    else if (this.loadOk) rc.finishLoad('success')
+    else {
+      if (this.page > 1) this.page = this.page - 1
+      rc.finishLoad('failed')
+    }
+  }
+
+  /**
+   * The usual page load: page 1 empties the list first, a non-empty page replaces (page 1) or
+   * extends the list, an empty page ends paging; then the pull is ended.
+   */
+  protected async loadPage<T>(
+    request: (page: number) => Promise<{ ok: boolean; items: T[] }>,
+    list: { value: T[] },
+  ): Promise<void> {
+    if (this.hasMore || this.page === 1) {
+      if (this.page === 1) list.value = []
+      const page = this.page
+      const { ok, items } = await request(page)
+      this.updateResult(ok)
+      if (ok) {
+        if (items.length > 0) {
+          this.hasMore = true
+          list.value = page === 1 ? items : [...list.value, ...items]
+        } else {
+          this.hasMore = false
+        }
+      }
+    } else {
+      log('List 没有更多数据了')
+    }
+    this.onFinish()
+  }
+
+  private runHook(hook: () => void | Promise<void>, base: () => void | Promise<void>): void | Promise<void> {
+    if (hook === base) {
+      this.refreshController.endPull()
+      return
+    }
+    return hook.call(this)
+  }
+}
