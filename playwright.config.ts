@@ -15,7 +15,10 @@ function chromiumPath(): string {
   throw new Error('No chromium found on PATH; set CHROMIUM_PATH')
 }
 
-export const APP_URL = 'http://127.0.0.1:4173'
+const API_PORT = process.env.E2E_API_PORT ?? '8787'
+const SOCKET_PORT = process.env.E2E_SOCKET_PORT ?? '9502'
+const APP_PORT = process.env.E2E_APP_PORT ?? '4173'
+export const APP_URL = `http://127.0.0.1:${APP_PORT}`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,7 +41,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: 'npx tsx devserver/main.ts --port 8787 --socket-port 9502 --app dist --app-port 4173 --quiet',
+    command: `npx tsx devserver/main.ts --port ${API_PORT} --socket-port ${SOCKET_PORT} --app dist --app-port ${APP_PORT} --quiet`,
     url: APP_URL,
     reuseExistingServer: false,
     timeout: 60_000,
