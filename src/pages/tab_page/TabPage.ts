@@ -1,0 +1,8 @@
+import type { Component } from 'vue'
+
+/** One page of the home shell: its view, and the step that creates and registers its controller. */
+export interface TabPage {
+  readonly view: Component
+  /** Run once by the shell, in tab order, before the shell looks anything up. */
+  create(): void
+}
