@@ -41,7 +41,8 @@ function updateUser({ body }: RequestContext, user: DevUser): Reply {
     if (value === undefined || value === null) continue
     if (kind === 'int') {
       const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
-      if (!Number.isInteger(n) || (typeof value === 'string' && value.trim() === '')) return fail(`参数错误: ${key}`)
+      if (!Number.isInteger(n) || (typeof value === 'string' && value.trim() === ''))
+        return fail(`参数错误: ${key}`)
       changes[field] = n
     } else {
       if (typeof value !== 'string' && typeof value !== 'number') return fail(`参数错误: ${key}`)
@@ -56,7 +57,10 @@ function updateUser({ body }: RequestContext, user: DevUser): Reply {
 export function userModule(): DevModule {
   return {
     routes(routes) {
-      routes.set('/api/user/user-info', signedIn((_ctx, user) => ok(selfUserJson(user))))
+      routes.set(
+        '/api/user/user-info',
+        signedIn((_ctx, user) => ok(selfUserJson(user))),
+      )
       routes.set('/api/user/others-user-info', ({ body, store }) => {
         const user = store.users.get(text(body.target_uid))
         return user ? ok(otherUserJson(user)) : fail('用户不存在')
@@ -73,7 +77,12 @@ export function userModule(): DevModule {
       routes.set('/api/user/visitMe', ({ body, store, uid }) => {
         const now = Math.floor(Date.now() / 1000)
         const visitors = [...store.users.values()].filter((u) => u.uid !== uid && u.nickname !== '')
-        return ok(pageOf(visitors.map((u, i) => visitorJson(u, now - (i + 1) * 5400)), body.page))
+        return ok(
+          pageOf(
+            visitors.map((u, i) => visitorJson(u, now - (i + 1) * 5400)),
+            body.page,
+          ),
+        )
       })
       routes.set('/api/user/block', () => ok())
       routes.set('/api/user/report', () => ok())

@@ -82,7 +82,13 @@ export class Api {
     return post('/api/user/block', { target_uid: uid, operate }, false)
   }
 
-  static async reportOne(message: string, type: number, detail: string, uid: string, image?: string): Promise<ResultData> {
+  static async reportOne(
+    message: string,
+    type: number,
+    detail: string,
+    uid: string,
+    image?: string,
+  ): Promise<ResultData> {
     const params: JsonMap = { message, type, target_uid: uid, detail }
     if (image !== undefined && image !== null) params.image = image
     return post('/api/user/report', params)

@@ -129,7 +129,13 @@ export class HttpLogInterceptor {
     const reply = axiosError?.response
     const kind = axiosError?.code ?? (error instanceof Error ? error.name : 'unknown')
     const message = error instanceof Error ? error.message : scalar(error)
-    const lines = ['', '==================== RESPONSE ====================', '- URL:', fullUrl(config), '- METHOD: ' + method(config)]
+    const lines = [
+      '',
+      '==================== RESPONSE ====================',
+      '- URL:',
+      fullUrl(config),
+      '- METHOD: ' + method(config),
+    ]
     if (reply) lines.push('- HEADER:', structure(hideHeaders(reply.headers)))
     if (!reply || !hasBody(reply.data)) {
       lines.push('- ERRORTYPE: ' + kind, '- MSG: ' + message)

@@ -29,7 +29,10 @@ const PATH = '/api/user/getUpdate'
 /** Posts through the client and records what the user saw. */
 async function call(path = PATH, withLoading = true) {
   const logged: string[] = []
-  const restore = captureOutput(() => {}, (text) => logged.push(text))
+  const restore = captureOutput(
+    () => {},
+    (text) => logged.push(text),
+  )
   try {
     const pending = HttpManager.getInstance().post(path, {}, withLoading)
     const overlayShown = overlayState.loading
@@ -61,6 +64,7 @@ const json = (text: string): ScriptedReply => ({ rawBody: text, contentType: 'ap
 describe('reply envelope', () => {
   afterEach(() => HttpManager.getInstance().overrideTimeoutForTest(undefined))
 
+  // prettier-ignore
   it.each<[string, ScriptedReply, Partial<ResultData>, { unreadable?: boolean }]>([
     ['status 0 with data', { status: 0, msg: 'ok', data: { type: 0 } }, { success: true, status: 0, msg: 'ok', data: { type: 0 } }, {}],
     ['status 0 without data', { status: 0 }, { success: true, status: 0, msg: undefined, data: undefined }, {}],
@@ -117,7 +121,8 @@ describe('reply envelope', () => {
   })
 
   it('the product waits at least 200 s', () => {
-    const client = (HttpManager.getInstance() as unknown as { client: { defaults: { timeout: number } } }).client
+    const client = (HttpManager.getInstance() as unknown as { client: { defaults: { timeout: number } } })
+      .client
     expect(client.defaults.timeout).toBeGreaterThanOrEqual(200_000)
   })
 
@@ -125,7 +130,12 @@ describe('reply envelope', () => {
     for (const withLoading of [true, false]) {
       server().script(PATH, { status: 1, msg: '登录已失效' })
       const seen = await call(PATH, withLoading)
-      expect(seen.result).toMatchObject({ success: false, status: 1, msg: '登录已失效', data: { status: 1, msg: '登录已失效' } })
+      expect(seen.result).toMatchObject({
+        success: false,
+        status: 1,
+        msg: '登录已失效',
+        data: { status: 1, msg: '登录已失效' },
+      })
       expect(seen.toast).toMatchObject({ kind: 'error', text: '登录已失效' })
       expect([seen.overlayShown, seen.overlayAfter]).toEqual([withLoading, false])
     }
@@ -151,7 +161,7 @@ describe('reply envelope', () => {
 })
 
 describe('request', () => {
-  it('adds the common fields to the caller\'s own map, overwriting its entries', async () => {
+  it("adds the common fields to the caller's own map, overwriting its entries", async () => {
     const map: Record<string, unknown> = { nickname: '阿岚', platform: 'ios' }
     await Api.updateUserInfo(map)
     expect(map).toEqual({ nickname: '阿岚', platform: 'android', system: '1.0.1', channel: 'MI' })
@@ -183,7 +193,6 @@ describe('request', () => {
     await Prefs.remove('token')
     expect(await auth()).toBeUndefined()
   })
-
 })
 
 describe('logs', () => {
@@ -212,7 +221,10 @@ describe('logs', () => {
     server().script('/api/auth/warntips', { status: 0, msg: 'ok', data: long })
     const printed: string[] = []
     const logged: string[] = []
-    const restore = captureOutput((t) => printed.push(t), (t) => logged.push(t))
+    const restore = captureOutput(
+      (t) => printed.push(t),
+      (t) => logged.push(t),
+    )
     try {
       await Api.getLoginWarnTips()
     } finally {
@@ -220,13 +232,30 @@ describe('logs', () => {
     }
     const url = server().baseUrl + '/api/auth/warntips'
     const request = logged.find((t) => t.includes('==================== REQUEST ===================='))!
-    expect(request.split('\n').slice(0, 5)).toEqual(['', '==================== REQUEST ====================', '- URL:', url, '- METHOD: POST'])
+    expect(request.split('\n').slice(0, 5)).toEqual([
+      '',
+      '==================== REQUEST ====================',
+      '- URL:',
+      url,
+      '- METHOD: POST',
+    ])
     expect(request).toContain('- HEADER:\n{\n')
-    expect(request).toContain('- BODY:\n{\n  "platform" : "android",\n  "system" : "1.0.1",\n  "channel" : "MI"\n}')
+    expect(request).toContain(
+      '- BODY:\n{\n  "platform" : "android",\n  "system" : "1.0.1",\n  "channel" : "MI"\n}',
+    )
 
     const response = logged.find((t) => t.includes('==================== RESPONSE ===================='))!
-    expect(response.split('\n').slice(0, 6)).toEqual(['', '==================== RESPONSE ====================', '- URL:', url, '- STATUS: 200', '- BODY:'])
-    expect(printed[0]).toBe('post params is {"platform":"android","system":"1.0.1","channel":"MI"},api: /api/auth/warntips')
+    expect(response.split('\n').slice(0, 6)).toEqual([
+      '',
+      '==================== RESPONSE ====================',
+      '- URL:',
+      url,
+      '- STATUS: 200',
+      '- BODY:',
+    ])
+    expect(printed[0]).toBe(
+      'post params is {"platform":"android","system":"1.0.1","channel":"MI"},api: /api/auth/warntips',
+    )
     const replyPrint = printed.slice(printed.indexOf('==================== RESPONSE ===================='))
     expect(replyPrint.every((line) => line.length > 0 && line.length <= 800)).toBe(true)
     expect(replyPrint.join('')).toContain(long)
@@ -234,7 +263,10 @@ describe('logs', () => {
 
   it('logs a failure with its kind, or with the reply body when there is one', async () => {
     const logged: string[] = []
-    const restore = captureOutput(() => {}, (t) => logged.push(t))
+    const restore = captureOutput(
+      () => {},
+      (t) => logged.push(t),
+    )
     try {
       server().script(PATH, { httpStatus: 500, ...json('{"status":1,"msg":"boom"}') })
       await Api.checkUpdateVersion()
@@ -257,7 +289,10 @@ describe('logs', () => {
 
   it('never prints or logs a token, a code or a password', async () => {
     const out: string[] = []
-    const restore = captureOutput((t) => out.push(t), (t) => out.push(t))
+    const restore = captureOutput(
+      (t) => out.push(t),
+      (t) => out.push(t),
+    )
     let token = ''
     try {
       const signIn = await Api.checkPhoneSMSCode(SEED_PHONES.registered, server().store.smsCode)
@@ -270,7 +305,11 @@ describe('logs', () => {
       await Api.youngModeStatue(1, '4826')
       await Api.oneBtnLoginPhoneNumber('operator-secret-77')
       // A failed sign-in whose whole reply comes back, and an error reply carrying a token.
-      server().script('/api/auth/verifycode', { status: 1, msg: '验证码错误', data: { token: 'reply-secret-1' } })
+      server().script('/api/auth/verifycode', {
+        status: 1,
+        msg: '验证码错误',
+        data: { token: 'reply-secret-1' },
+      })
       await Api.checkPhoneSMSCode(SEED_PHONES.registered, '998877')
       server().script(PATH, { httpStatus: 500, ...json('{"data":{"list":[{"password":"pw-secret-2"}]}}') })
       await Api.checkUpdateVersion()
@@ -283,7 +322,15 @@ describe('logs', () => {
     expect(all).toContain('==================== REQUEST ====================')
     expect(all).toContain('"code" : "***"')
     expect(all).toContain('get user self infor')
-    for (const secret of [token, server().store.smsCode, '4826', 'operator-secret-77', 'reply-secret-1', '998877', 'pw-secret-2']) {
+    for (const secret of [
+      token,
+      server().store.smsCode,
+      '4826',
+      'operator-secret-77',
+      'reply-secret-1',
+      '998877',
+      'pw-secret-2',
+    ]) {
       expect(all).not.toContain(secret)
     }
   })

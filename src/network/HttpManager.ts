@@ -71,7 +71,8 @@ export class HttpManager {
       print('post params is ', hideSecrets(params), ',api: ', path)
       const response = await this.client.post<unknown>(path, params)
       if (withLoading) Overlay.hideLoading()
-      const result = response.data instanceof ResultData ? response.data : new ResultData(response.data, false, '', 0)
+      const result =
+        response.data instanceof ResultData ? response.data : new ResultData(response.data, false, '', 0)
       if (!result.success) this.handleBackTypeWithData(result)
       return result
     } catch (e) {

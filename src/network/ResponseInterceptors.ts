@@ -17,7 +17,9 @@ export class ResponseInterceptors {
         const reply = asMap(body, 'reply')
         const status = reqInt(reply, 'status')
         const msg = optText(reply, 'msg')
-        return status === 0 ? new ResultData(reply.data, true, msg, 0) : new ResultData(reply, false, msg, status)
+        return status === 0
+          ? new ResultData(reply.data, true, msg, 0)
+          : new ResultData(reply, false, msg, status)
       }
     } catch (e) {
       log('ResponseError====', e, '****', response.config?.url ?? '')

@@ -21,7 +21,10 @@ export function useDevServer(): () => DevServer {
   // The client prints and logs every request; keep the test output readable.
   let restoreOutput: (() => void) | undefined
   beforeEach(() => {
-    restoreOutput = captureOutput(() => {}, () => {})
+    restoreOutput = captureOutput(
+      () => {},
+      () => {},
+    )
     server?.reset()
     Overlay.reset()
     Dialogs.reset()
