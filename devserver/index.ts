@@ -1,7 +1,14 @@
 import { DevServer, type DevModule, type DevServerOptions } from './server'
+import { authModule } from './auth'
+import { userModule } from './user'
+import { postFuncModule } from './postFunc'
 
 /** Every module of the devserver, in the order they register. */
-export const MODULES: Array<() => DevModule> = []
+export const MODULES: Array<() => DevModule> = [
+  authModule,
+  userModule,
+  postFuncModule,
+]
 
 /** Starts the whole devserver (used by npm start, the browser tests and in-process unit tests). */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {

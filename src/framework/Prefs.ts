@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences'
+import { log } from './log'
 
 /**
  * The preferences store: loaded once before the root view starts, then read synchronously from
@@ -8,6 +9,11 @@ type Value = string
 
 const cache = new Map<string, Value>()
 let loaded = false
+
+/** Writes are not awaited by most callers: a failing store is logged, never left unhandled. */
+function settle(write: Promise<void>): Promise<void> {
+  return write.catch((e: unknown) => log('Prefs: write failed ', e))
+}
 
 export const Prefs = {
   /** Reads every stored key into memory. */
@@ -40,7 +46,7 @@ export const Prefs = {
 
   setString(key: string, value: string): Promise<void> {
     cache.set(key, value)
-    return Preferences.set({ key, value })
+    return settle(Preferences.set({ key, value }))
   },
 
   setBool(key: string, value: boolean): Promise<void> {
@@ -49,7 +55,7 @@ export const Prefs = {
 
   remove(key: string): Promise<void> {
     cache.delete(key)
-    return Preferences.remove({ key })
+    return settle(Preferences.remove({ key }))
   },
 
   /** For tests: start from the given entries without touching the plugin. */

@@ -1,0 +1,43 @@
+/**
+ * For tests: the devserver in-process on free ports, the app pointed at it, and the app-wide
+ * state (overlay, dialogs, preferences) cleared before every test.
+ */
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { startDevServer, type DevServer } from '../../devserver/index'
+import { overrideConfig, restoreConfig } from '@/config'
+import { Dialogs, Overlay, Prefs } from '@/framework'
+import { captureOutput } from '@/framework/log'
+
+export function useDevServer(): () => DevServer {
+  let server: DevServer | undefined
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, socketPort: 0, quiet: true })
+    overrideConfig({ apiHost: server.apiHost, socketPort: String(server.socketPort) })
+  })
+  afterAll(async () => {
+    await server?.close()
+    restoreConfig()
+  })
+  // The client prints and logs every request; keep the test output readable.
+  let restoreOutput: (() => void) | undefined
+  beforeEach(() => {
+    restoreOutput = captureOutput(
+      () => {},
+      () => {},
+    )
+    server?.reset()
+    Overlay.reset()
+    Dialogs.reset()
+    Prefs.resetForTest({})
+  })
+  afterEach(() => restoreOutput?.())
+  return () => {
+    if (!server) throw new Error('devserver not started')
+    return server
+  }
+}
+
+/** Keys of a logged request body, in the order they were sent. */
+export function sentKeys(raw: string): string[] {
+  return Object.keys(JSON.parse(raw) as Record<string, unknown>)
+}
