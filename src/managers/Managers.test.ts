@@ -12,10 +12,6 @@ import { LoginUser } from '@/userData/LoginUser'
 import { Managers } from './Managers'
 import { useTestNav } from './testing'
 
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: { set: async () => {}, remove: async () => {}, get: async () => ({ value: null }), keys: async () => ({ keys: [] }) },
-}))
-
 const server = useDevServer()
 const nav = useTestNav()
 

@@ -34,10 +34,6 @@ function dropFocus(): void {
   if (active instanceof HTMLElement) active.blur()
 }
 
-function quietly(write: Promise<void>, what: string): void {
-  write.catch((e: unknown) => log('prefs ', what, ' failed: ', e))
-}
-
 /** App-wide flows shared by several screens. They hold no state of their own. */
 export class Managers {
   /**
@@ -64,7 +60,7 @@ export class Managers {
     LoginUser.drop()
     DBManager.closeDB()
     SocketManager.reset()
-    quietly(Prefs.remove('token'), 'remove token')
+    void Prefs.remove('token')
     return Nav.offAllNamed('/begin')
   }
 
@@ -74,7 +70,7 @@ export class Managers {
     const last = stored === undefined ? undefined : parseLocalDate(stored)
     if (last !== undefined && wholeDaysSince(last, now) < 2) return
     // Stored before the request, so that a second run while this one waits stops above.
-    quietly(Prefs.setString('lastDate', localDateText(now)), 'store lastDate')
+    void Prefs.setString('lastDate', localDateText(now))
     const result = await Api.getLoginWarnTips()
     if (result.success && typeof result.data === 'string' && result.data !== '') {
       DialogUtil.oneBtnAlertDialog(() => {}, result.data).show()

@@ -5,10 +5,6 @@ import { useDevServer } from '@/network/testing'
 import { AppBindings } from '@/route/AppBindings'
 import { LoadingPageLogic } from './LoadingPageLogic'
 
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: { set: async () => {}, remove: async () => {}, get: async () => ({ value: null }), keys: async () => ({ keys: [] }) },
-}))
-
 const server = useDevServer()
 const nav = useTestNav()
 

@@ -6,10 +6,6 @@ import { useDevServer } from '@/network/testing'
 import { SEED_PHONES } from '../../../../devserver/store'
 import { PhonePageLogic } from './PhonePageLogic'
 
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: { set: async () => {}, remove: async () => {}, get: async () => ({ value: null }), keys: async () => ({ keys: [] }) },
-}))
-
 const server = useDevServer()
 const nav = useTestNav()
 

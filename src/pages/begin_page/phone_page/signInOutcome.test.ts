@@ -7,10 +7,6 @@ import { SEED_PHONES } from '../../../../devserver/store'
 import { PhonePageLogic } from './PhonePageLogic'
 import { runSignInOutcome } from './signInOutcome'
 
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: { set: async () => {}, remove: async () => {}, get: async () => ({ value: null }), keys: async () => ({ keys: [] }) },
-}))
-
 const server = useDevServer()
 const nav = useTestNav()
 

@@ -29,7 +29,7 @@ export async function runSignInOutcome(data: unknown, options: SignInOutcomeOpti
     print('sign-in reply without a token')
     return
   }
-  Prefs.setString('token', token).catch((e: unknown) => log('prefs store token failed: ', e))
+  void Prefs.setString('token', token)
 
   const type = reply.type
   if (type === TYPE_NEW) {

@@ -4,10 +4,6 @@ import { overlayState } from '@/framework/Overlay'
 import { useTestNav } from '@/managers/testing'
 import { StartPageLogic } from './StartPageLogic'
 
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: { set: async () => {}, remove: async () => {}, get: async () => ({ value: null }), keys: async () => ({ keys: [] }) },
-}))
-
 const nav = useTestNav()
 
 function open(exit: () => void = () => {}): StartPageLogic {

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { log, Logic, Nav, Overlay, Prefs } from '@/framework'
+import { Logic, Nav, Overlay, Prefs } from '@/framework'
 
 /** Delay before the first-launch consent panel shows. */
 export const CONSENT_DELAY_MS = 200
@@ -34,7 +34,7 @@ export class StartPageLogic extends Logic {
 
   /** "同意" of the consent panel: remembered for good; the consent box stays as it was. */
   agree(): void {
-    Prefs.setBool('agreement', true).catch((e: unknown) => log('prefs store agreement failed: ', e))
+    void Prefs.setBool('agreement', true)
     this.showConsent.value = false
   }
 
