@@ -58,7 +58,7 @@ export class Managers {
   static clearUserInforToStarPage(): Promise<void> {
     LoginUser.instanceSingleUser.uid.value = ''
     LoginUser.drop()
-    DBManager.closeDB()
+    void DBManager.closeDB()
     SocketManager.reset()
     void Prefs.remove('token')
     return Nav.offAllNamed('/begin')

@@ -3,7 +3,6 @@ import { DBManager } from '@/chatFrame/DBManager'
 import { MessageModel } from '@/chatFrame/MessageModel'
 import { SocketManager } from '@/chatFrame/SocketManager'
 import { Get, log, Logic, print } from '@/framework'
-import { isJsonMap } from '@/jsonModels/readers'
 import { Managers } from '@/managers/Managers'
 import { Api } from '@/network/Api'
 import { FindCenterPageTab } from '@/pages/find_center_page/FindCenterPageTab'
@@ -44,7 +43,7 @@ export class TabBarHomeLogic extends Logic {
 
   override onReady(): void {
     void Managers.checkVersion(0)
-    DBManager.initDB()
+    void DBManager.initDB()
     this.later(() => void this.getOfflineList())
     void Managers.checkNeedShowTips()
     const socket = SocketManager.instanceManager
@@ -70,8 +69,8 @@ export class TabBarHomeLogic extends Logic {
     if (!Array.isArray(list) || list.length === 0) return
     this.hasUnread.value = true
     for (const item of list) {
-      const message = isJsonMap(item) ? MessageModel.fromSocket(item) : undefined
-      if (message) DBManager.addMsgToChatPage(message).catch((e: unknown) => log('offline message not stored: ', e))
+      const message = MessageModel.fromSocket(item)
+      if (message) void DBManager.addMsgToChatPage(message)
     }
     this.later(() => void this.messageCenter.getNewMsgRefresh())
   }
