@@ -234,3 +234,23 @@ test('"退出" on the consent panel leaves the app', async ({ page }) => {
   await consentPanel(page).getByRole('button', { name: '退出' }).click()
   expect(['closed', 'blank']).toContain(await Promise.race([closed, blank]))
 })
+
+test('an offline message waiting on the server lights the red dot about 3 s after the shell is ready', async ({ page }) => {
+  await control('chat-inject', {
+    uid: '10001',
+    offline: true,
+    payload: { from_uid: '10003', nick: '山野旅人', image: '', msgType: 1, msg: '明天出发吗？', sendTime: '2026-12-30 20:00:00' },
+  })
+  await presetPrefs(page, { token: await tokenOf(REGISTERED), agreement: 'true', lastDate: today() })
+  await page.goto('/')
+  await expect(page.getByTestId('tab-shell')).toBeVisible()
+  const shown = Date.now()
+  await expect(page.getByTestId('unread-dot')).toBeHidden()
+  await expect(page.getByTestId('unread-dot')).toBeVisible({ timeout: 6000 })
+  const waited = Date.now() - shown
+  expect(waited).toBeGreaterThan(2000)
+  expect(waited).toBeLessThan(5000)
+  const fetched = (await requests()).filter((r) => r.path === '/api/postFunc/offline-main-msg')
+  expect(fetched).toHaveLength(1)
+  await shot(page, 'signin-10-red-dot')
+})
