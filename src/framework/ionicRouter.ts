@@ -20,7 +20,7 @@ export class IonicRouterPort implements RouterPort {
   readonly router: Router
   private ion: IonNavigate | null = null
   private expected: string | null = null
-  private waiting: { path: string; resolve: () => void } | null = null
+  private waiting: { path: string; resolve: () => void; reject: (e: unknown) => void } | null = null
   private external: (path: string) => boolean = () => false
 
   constructor(routes: RouteDef[]) {
@@ -38,11 +38,14 @@ export class IonicRouterPort implements RouterPort {
       }
       return this.external(to.path)
     })
-    this.router.afterEach((to) => {
+    // A navigation Nav started settles here, also when the router refused or cancelled it, so
+    // that Nav never waits for ever and can drop the page it put on its stack.
+    this.router.afterEach((to, _from, failure) => {
       if (this.waiting && this.waiting.path === to.path) {
         const w = this.waiting
         this.waiting = null
-        w.resolve()
+        if (failure) w.reject(failure)
+        else w.resolve()
       }
     })
   }
@@ -75,9 +78,9 @@ export class IonicRouterPort implements RouterPort {
   }
 
   private go(path: string, start: () => void): Promise<void> {
-    return new Promise<void>((resolve) => {
+    return new Promise<void>((resolve, reject) => {
       this.expected = path
-      this.waiting = { path, resolve }
+      this.waiting = { path, resolve, reject }
       start()
     })
   }
