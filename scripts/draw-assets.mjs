@@ -16,7 +16,6 @@ const GROUND = '#0D0E0D'
 const CARD = '#382550'
 const ACCENT = '#783CF9'
 const PINK = '#F89EEF'
-const BAR = '#2D1D4A'
 const GREY = '#8E8A99'
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif"
 
