@@ -57,7 +57,12 @@ Object.assign(process.env, {
 })
 
 console.log('building the app and the blank page ...')
-await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } })
+await build({
+  root,
+  configFile: join(root, 'vite.config.ts'),
+  logLevel: 'warn',
+  build: { outDir: appOut, emptyOutDir: true },
+})
 await build({
   root: join(root, 'bench/blank'),
   configFile: false,
@@ -67,7 +72,13 @@ await build({
 })
 
 const appServer = await startDevServer({ port: 0, socketPort: 0, quiet: true, appDir: appOut, appPort: 0 })
-const blankServer = await startDevServer({ port: 0, socketPort: 0, quiet: true, appDir: blankOut, appPort: 0 })
+const blankServer = await startDevServer({
+  port: 0,
+  socketPort: 0,
+  quiet: true,
+  appDir: blankOut,
+  appPort: 0,
+})
 const targets = {
   app: `http://127.0.0.1:${appServer.appPort}/`,
   blank: `http://127.0.0.1:${blankServer.appPort}/`,
@@ -89,7 +100,12 @@ const probe = () => {
     w.__seen = true
     requestAnimationFrame(() => requestAnimationFrame(() => (w.__firstScreen = performance.now())))
   }
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  })
 }
 
 const browser = await chromium.launch({
@@ -107,7 +123,8 @@ async function coldStart(url) {
   await page.addInitScript(probe)
   const scripts = []
   page.on('response', (res) => {
-    if (res.request().resourceType() === 'script') scripts.push({ url: res.url(), body: res.body().catch(() => Buffer.alloc(0)) })
+    if (res.request().resourceType() === 'script')
+      scripts.push({ url: res.url(), body: res.body().catch(() => Buffer.alloc(0)) })
   })
   await page.goto(url, { waitUntil: 'commit' })
   await page.waitForFunction(() => window.__firstScreen !== null, undefined, { timeout: 60_000, polling: 50 })
@@ -141,7 +158,8 @@ const results = { app: [], blank: [] }
 await coldStart(targets.blank)
 await coldStart(targets.app)
 for (let i = 0; i < RUNS; i++) {
-  for (const name of i % 2 ? ['blank', 'app'] : ['app', 'blank']) results[name].push(await coldStart(targets[name]))
+  for (const name of i % 2 ? ['blank', 'app'] : ['app', 'blank'])
+    results[name].push(await coldStart(targets[name]))
 }
 
 await browser.close()
@@ -176,5 +194,6 @@ const ratio = summary.app.firstScreen / summary.blank.firstScreen
 console.log(`  ratio app / blank: ${ratio.toFixed(2)} (goal ≤ 1.5)`)
 console.log(`  first-screen JavaScript of the app: ${kb(summary.app.gzip)} gzip (goal ≤ 250 KB)`)
 console.log('  files:')
-for (const f of summary.app.files) console.log(`    ${f.file.padEnd(48)} ${kb(f.gzip).padStart(10)} gzip  ${kb(f.raw).padStart(10)}`)
+for (const f of summary.app.files)
+  console.log(`    ${f.file.padEnd(48)} ${kb(f.gzip).padStart(10)} gzip  ${kb(f.raw).padStart(10)}`)
 if (summary.app.path !== '/begin') console.log(`  NOTE: the first screen was ${summary.app.path}, not /begin`)

@@ -39,21 +39,33 @@ const ICON = {
   homeFill: () =>
     `<path d="M3.5 11 L12 3.5 L20.5 11 V20.5 H14.5 V14.5 H9.5 V20.5 H3.5 Z" fill="url(#g)"/><rect x="10.2" y="15" width="3.6" height="5.5" rx="0.8" fill="#fff"/>`,
   invite: (c) => `<path d="M3 11.5 L21 4 L15.5 20 L11.5 13.5 Z M11.5 13.5 L21 4" ${stroke(c)}/>`,
-  inviteFill: () => `<path d="M2.5 11.5 L21.5 3.5 L15.5 21 L11.2 13.8 Z" fill="url(#g)"/><path d="M11.2 13.8 L21.5 3.5" ${stroke('#fff', 1.6)}/>`,
-  find: (c) => `<circle cx="12" cy="12" r="8.5" ${stroke(c)}/><path d="M15.5 8.5 L13.2 13.2 L8.5 15.5 L10.8 10.8 Z" ${stroke(c, 1.8)}/>`,
-  findFill: () => `<circle cx="12" cy="12" r="9.5" fill="url(#g)"/><path d="M16 8 L13.3 13.3 L8 16 L10.7 10.7 Z" fill="#fff"/>`,
-  msg: (c) => `<path d="M4 5.5 H20 V16.5 H11 L6.5 20 V16.5 H4 Z" ${stroke(c)}/><path d="M8 11 H8.1 M12 11 H12.1 M16 11 H16.1" ${stroke(c, 2.4)}/>`,
-  msgFill: () => `<path d="M3 4.5 H21 V17 H11.5 L6 21 V17 H3 Z" fill="url(#g)"/><path d="M8 11 H8.1 M12 11 H12.1 M16 11 H16.1" ${stroke('#fff', 2.6)}/>`,
-  me: (c) => `<circle cx="12" cy="8.5" r="4" ${stroke(c)}/><path d="M4.5 20.5 C5.5 15.5 8.5 13.8 12 13.8 C15.5 13.8 18.5 15.5 19.5 20.5 Z" ${stroke(c)}/>`,
-  meFill: () => `<circle cx="12" cy="8" r="4.6" fill="url(#g)"/><path d="M3.8 21 C4.8 15.5 8 13.4 12 13.4 C16 13.4 19.2 15.5 20.2 21 Z" fill="url(#g)"/>`,
+  inviteFill: () =>
+    `<path d="M2.5 11.5 L21.5 3.5 L15.5 21 L11.2 13.8 Z" fill="url(#g)"/><path d="M11.2 13.8 L21.5 3.5" ${stroke('#fff', 1.6)}/>`,
+  find: (c) =>
+    `<circle cx="12" cy="12" r="8.5" ${stroke(c)}/><path d="M15.5 8.5 L13.2 13.2 L8.5 15.5 L10.8 10.8 Z" ${stroke(c, 1.8)}/>`,
+  findFill: () =>
+    `<circle cx="12" cy="12" r="9.5" fill="url(#g)"/><path d="M16 8 L13.3 13.3 L8 16 L10.7 10.7 Z" fill="#fff"/>`,
+  msg: (c) =>
+    `<path d="M4 5.5 H20 V16.5 H11 L6.5 20 V16.5 H4 Z" ${stroke(c)}/><path d="M8 11 H8.1 M12 11 H12.1 M16 11 H16.1" ${stroke(c, 2.4)}/>`,
+  msgFill: () =>
+    `<path d="M3 4.5 H21 V17 H11.5 L6 21 V17 H3 Z" fill="url(#g)"/><path d="M8 11 H8.1 M12 11 H12.1 M16 11 H16.1" ${stroke('#fff', 2.6)}/>`,
+  me: (c) =>
+    `<circle cx="12" cy="8.5" r="4" ${stroke(c)}/><path d="M4.5 20.5 C5.5 15.5 8.5 13.8 12 13.8 C15.5 13.8 18.5 15.5 19.5 20.5 Z" ${stroke(c)}/>`,
+  meFill: () =>
+    `<circle cx="12" cy="8" r="4.6" fill="url(#g)"/><path d="M3.8 21 C4.8 15.5 8 13.4 12 13.4 C16 13.4 19.2 15.5 20.2 21 Z" fill="url(#g)"/>`,
   back: (c, w = 2.4) => `<path d="M15 4.5 L7.5 12 L15 19.5" ${stroke(c, w)}/>`,
   next: (c) => `<path d="M9 5 L16 12 L9 19" ${stroke(c, 2.2)}/>`,
-  dots: (c) => `<circle cx="5" cy="12" r="2" fill="${c}"/><circle cx="12" cy="12" r="2" fill="${c}"/><circle cx="19" cy="12" r="2" fill="${c}"/>`,
-  pin: (c) => `<path d="M12 21 C7 15.5 5 12.5 5 9.5 A7 7 0 0 1 19 9.5 C19 12.5 17 15.5 12 21 Z" ${stroke(c)}/><circle cx="12" cy="9.5" r="2.5" ${stroke(c)}/>`,
+  dots: (c) =>
+    `<circle cx="5" cy="12" r="2" fill="${c}"/><circle cx="12" cy="12" r="2" fill="${c}"/><circle cx="19" cy="12" r="2" fill="${c}"/>`,
+  pin: (c) =>
+    `<path d="M12 21 C7 15.5 5 12.5 5 9.5 A7 7 0 0 1 19 9.5 C19 12.5 17 15.5 12 21 Z" ${stroke(c)}/><circle cx="12" cy="9.5" r="2.5" ${stroke(c)}/>`,
   clock: (c) => `<circle cx="12" cy="12" r="8.5" ${stroke(c)}/><path d="M12 7 V12 L15.5 14" ${stroke(c)}/>`,
-  heart: (c) => `<path d="M12 20 C5 15 3 11.5 3 8.5 A4.5 4.5 0 0 1 12 6.5 A4.5 4.5 0 0 1 21 8.5 C21 11.5 19 15 12 20 Z" ${stroke(c)}/>`,
-  heartFill: (c) => `<path d="M12 20.5 C4.8 15.3 2.5 11.8 2.5 8.5 A4.8 4.8 0 0 1 12 6.3 A4.8 4.8 0 0 1 21.5 8.5 C21.5 11.8 19.2 15.3 12 20.5 Z" fill="${c}"/>`,
-  bubble: (c) => `<path d="M12 4 C17 4 20.5 7.2 20.5 11 C20.5 14.8 17 18 12 18 C11 18 10 17.9 9.2 17.6 L5 19.8 L6 15.8 C4.4 14.5 3.5 12.9 3.5 11 C3.5 7.2 7 4 12 4 Z" ${stroke(c)}/>`,
+  heart: (c) =>
+    `<path d="M12 20 C5 15 3 11.5 3 8.5 A4.5 4.5 0 0 1 12 6.5 A4.5 4.5 0 0 1 21 8.5 C21 11.5 19 15 12 20 Z" ${stroke(c)}/>`,
+  heartFill: (c) =>
+    `<path d="M12 20.5 C4.8 15.3 2.5 11.8 2.5 8.5 A4.8 4.8 0 0 1 12 6.3 A4.8 4.8 0 0 1 21.5 8.5 C21.5 11.8 19.2 15.3 12 20.5 Z" fill="${c}"/>`,
+  bubble: (c) =>
+    `<path d="M12 4 C17 4 20.5 7.2 20.5 11 C20.5 14.8 17 18 12 18 C11 18 10 17.9 9.2 17.6 L5 19.8 L6 15.8 C4.4 14.5 3.5 12.9 3.5 11 C3.5 7.2 7 4 12 4 Z" ${stroke(c)}/>`,
   bubbleFill: (c) =>
     `<path d="M12 3.5 C17.3 3.5 21 7 21 11 C21 15 17.3 18.5 12 18.5 C11 18.5 10 18.4 9.1 18.1 L4.5 20.5 L5.6 16.1 C4 14.7 3 13 3 11 C3 7 6.7 3.5 12 3.5 Z" fill="${c}"/>`,
   plus: (c, w = 2.4) => `<path d="M12 5 V19 M5 12 H19" ${stroke(c, w)}/>`,
@@ -69,27 +81,38 @@ const ICON = {
     `<path d="M3.5 8 H7.5 L9 5.5 H15 L16.5 8 H20.5 V19 H3.5 Z" ${stroke(c, 1.8)}/><circle cx="12" cy="13.2" r="3.4" ${stroke(c, 1.8)}/>`,
   photos: (c) =>
     `<rect x="6.5" y="3.5" width="14" height="12" rx="2" ${stroke(c, 1.8)}/><path d="M4 7 V18.5 A2 2 0 0 0 6 20.5 H17" ${stroke(c, 1.8)}/><path d="M7.5 14 L11.5 10 L14.5 12.5 L19.5 8" ${stroke(c, 1.8)}/>`,
-  eye: (c) => `<path d="M2.5 12 C5 7.5 8.3 5.5 12 5.5 C15.7 5.5 19 7.5 21.5 12 C19 16.5 15.7 18.5 12 18.5 C8.3 18.5 5 16.5 2.5 12 Z" ${stroke(c, 1.8)}/><circle cx="12" cy="12" r="3" fill="${c}"/>`,
+  eye: (c) =>
+    `<path d="M2.5 12 C5 7.5 8.3 5.5 12 5.5 C15.7 5.5 19 7.5 21.5 12 C19 16.5 15.7 18.5 12 18.5 C8.3 18.5 5 16.5 2.5 12 Z" ${stroke(c, 1.8)}/><circle cx="12" cy="12" r="3" fill="${c}"/>`,
   spark: (c) =>
     `<path d="M12 3 L13.8 9.2 L20 11 L13.8 12.8 L12 19 L10.2 12.8 L4 11 L10.2 9.2 Z" fill="${c}"/><circle cx="18.5" cy="18.5" r="1.6" fill="${c}"/>`,
   locate: (c) =>
     `<circle cx="12" cy="12" r="6.5" ${stroke(c, 2)}/><circle cx="12" cy="12" r="2.4" fill="${c}"/><path d="M12 2.5 V5.5 M12 18.5 V21.5 M2.5 12 H5.5 M18.5 12 H21.5" ${stroke(c, 2)}/>`,
   trash: (c) =>
     `<path d="M4.5 7 H19.5 M9.5 7 V4.5 H14.5 V7 M6.5 7 L7.5 20 H16.5 L17.5 7 M10 11 V16.5 M14 11 V16.5" ${stroke(c, 1.9)}/>`,
-  male: (c) => `<circle cx="10" cy="14" r="5.5" ${stroke(c, 2.6)}/><path d="M14 10 L20 4 M14.5 4 H20 V9.5" ${stroke(c, 2.6)}/>`,
-  female: (c) => `<circle cx="12" cy="9" r="5.5" ${stroke(c, 2.6)}/><path d="M12 14.5 V21.5 M8.5 18.5 H15.5" ${stroke(c, 2.6)}/>`,
-  route: (c) => `<path d="M3 12 H19 M14 7 L19 12 L14 17" ${stroke(c, 2.2)}/><circle cx="3.5" cy="12" r="1.5" fill="${c}"/>`,
+  male: (c) =>
+    `<circle cx="10" cy="14" r="5.5" ${stroke(c, 2.6)}/><path d="M14 10 L20 4 M14.5 4 H20 V9.5" ${stroke(c, 2.6)}/>`,
+  female: (c) =>
+    `<circle cx="12" cy="9" r="5.5" ${stroke(c, 2.6)}/><path d="M12 14.5 V21.5 M8.5 18.5 H15.5" ${stroke(c, 2.6)}/>`,
+  route: (c) =>
+    `<path d="M3 12 H19 M14 7 L19 12 L14 17" ${stroke(c, 2.2)}/><circle cx="3.5" cy="12" r="1.5" fill="${c}"/>`,
   calendarArrow: (c) =>
     `<rect x="3" y="5" width="12" height="12" rx="2" ${stroke(c, 1.8)}/><path d="M3 9 H15 M6.5 3.5 V6.5 M11.5 3.5 V6.5" ${stroke(c, 1.8)}/><path d="M15.5 15 H21 M18.5 12.5 L21 15 L18.5 17.5" ${stroke(c, 1.8)}/>`,
   tick: (c, w = 2.4) => `<path d="M5.5 12.5 L10 17 L18.5 7.5" ${stroke(c, w)}/>`,
-  alert: (c) => `<circle cx="12" cy="12" r="10" fill="${c}"/><path d="M12 6.5 V13.5" ${stroke('#fff', 2.6)}/><circle cx="12" cy="17.3" r="1.5" fill="#fff"/>`,
-  star: (c) => `<path d="M12 2.5 L14.8 8.6 L21.5 9.3 L16.5 13.8 L17.9 20.4 L12 17 L6.1 20.4 L7.5 13.8 L2.5 9.3 L9.2 8.6 Z" fill="${c}"/>`,
+  alert: (c) =>
+    `<circle cx="12" cy="12" r="10" fill="${c}"/><path d="M12 6.5 V13.5" ${stroke('#fff', 2.6)}/><circle cx="12" cy="17.3" r="1.5" fill="#fff"/>`,
+  star: (c) =>
+    `<path d="M12 2.5 L14.8 8.6 L21.5 9.3 L16.5 13.8 L17.9 20.4 L12 17 L6.1 20.4 L7.5 13.8 L2.5 9.3 L9.2 8.6 Z" fill="${c}"/>`,
 }
 
 /** An icon of the 24-unit grid drawn into a w × h box (centred, square). */
 const icon = (w, h, body, defs = '', pad = 0) => {
   const s = Math.min(w, h) - pad * 2
-  return svg(w, h, `<g transform="translate(${(w - s) / 2} ${(h - s) / 2}) scale(${s / 24})">${body}</g>`, defs)
+  return svg(
+    w,
+    h,
+    `<g transform="translate(${(w - s) / 2} ${(h - s) / 2}) scale(${s / 24})">${body}</g>`,
+    defs,
+  )
 }
 const accentGrad = grad('g', ACCENT, PINK)
 
@@ -111,7 +134,7 @@ function mountains(w, h, layers) {
 
 function stars(w, h, count, seed = 1) {
   let s = seed
-  const rnd = () => ((s = (s * 9301 + 49297) % 233280) / 233280)
+  const rnd = () => (s = (s * 9301 + 49297) % 233280) / 233280
   let out = ''
   for (let i = 0; i < count; i++) {
     out += `<circle cx="${(rnd() * w).toFixed(1)}" cy="${(rnd() * h).toFixed(1)}" r="${(0.4 + rnd() * 1.1).toFixed(2)}" fill="#fff" opacity="${(0.3 + rnd() * 0.6).toFixed(2)}"/>`
@@ -229,7 +252,8 @@ const titleText = (w, h, s, size) =>
     grad('u', ACCENT, PINK, 1, 0),
   )
 
-const slogan = (w, h, s, size, opts = {}) => svg(w, h, text(opts.anchor === 'start' ? 0 : w / 2, h * 0.78, s, size, { weight: 700, ...opts }))
+const slogan = (w, h, s, size, opts = {}) =>
+  svg(w, h, text(opts.anchor === 'start' ? 0 : w / 2, h * 0.78, s, size, { weight: 700, ...opts }))
 
 const mask = (w, h, to) =>
   svg(
@@ -264,11 +288,18 @@ function tipsCard(w, h, tips, hue = ACCENT) {
     .map((tip, i) => {
       const y = top + step * i + step / 2
       return `<circle cx="30" cy="${y}" r="11" fill="${hue}" opacity="0.9"/>${text(30, y + 4.5, String(i + 1), 12, { weight: 700 })}${text(52, y + 5, tip, 14.5, { anchor: 'start', weight: 500, fill: '#F1ECFA' })}${
-        i < tips.length - 1 ? `<path d="M52 ${y + step / 2} H${w - 20}" stroke="#fff" stroke-opacity="0.06"/>` : ''
+        i < tips.length - 1
+          ? `<path d="M52 ${y + step / 2} H${w - 20}" stroke="#fff" stroke-opacity="0.06"/>`
+          : ''
       }`
     })
     .join('')
-  return svg(w, h, `<rect width="${w}" height="${h}" rx="14" fill="url(#c)"/>${rows}`, grad('c', '#3E2A5C', '#2A1C44', 0, 1))
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="14" fill="url(#c)"/>${rows}`,
+    grad('c', '#3E2A5C', '#2A1C44', 0, 1),
+  )
 }
 
 function guideTop(w, h, title, sub, motif) {
@@ -316,11 +347,13 @@ function cityScene(kind) {
   } else if (kind === 'cq') {
     scene = mountains(w, h, [[190, 60, '#3A2440', 1]])
     scene += `<rect x="0" y="200" width="${w}" height="70" fill="#24152E"/>`
-    for (let i = 0; i < 9; i++) scene += `<rect x="${10 + i * 30}" y="${120 + ((i * 37) % 60)}" width="22" height="${100 - ((i * 37) % 60)}" fill="#2B1A38"/>`
+    for (let i = 0; i < 9; i++)
+      scene += `<rect x="${10 + i * 30}" y="${120 + ((i * 37) % 60)}" width="22" height="${100 - ((i * 37) % 60)}" fill="#2B1A38"/>`
     scene += `<path d="M0 200 Q140 150 280 200" ${stroke('#F2C57C', 3)}/><path d="M40 200 V178 M100 200 V164 M180 200 V164 M240 200 V178" ${stroke('#F2C57C', 2)}/>`
   } else if (kind === 'sh') {
     scene = `<rect x="0" y="210" width="${w}" height="60" fill="#0C1430"/>`
-    for (let i = 0; i < 10; i++) scene += `<rect x="${i * 29}" y="${150 + ((i * 53) % 50)}" width="24" height="${110 - ((i * 53) % 50)}" fill="#17224A"/>`
+    for (let i = 0; i < 10; i++)
+      scene += `<rect x="${i * 29}" y="${150 + ((i * 53) % 50)}" width="24" height="${110 - ((i * 53) % 50)}" fill="#17224A"/>`
     scene += `<path d="M150 210 V80 M150 80 L144 110 H156 Z" ${stroke('#2A3B78', 5)}/><circle cx="150" cy="120" r="10" fill="#2A3B78"/><circle cx="150" cy="165" r="7" fill="#2A3B78"/>`
     scene += `<path d="M0 232 H280 M30 248 H120 M170 252 H260" stroke="#6D83D9" stroke-opacity="0.3" stroke-width="2"/>`
   } else if (kind === 'sy') {
@@ -334,14 +367,20 @@ function cityScene(kind) {
     for (let i = 0; i < 12; i++) {
       const bh = 40 + ((i * 41) % 80)
       scene += `<rect x="${i * 24}" y="${205 - bh}" width="20" height="${bh}" fill="#1E1646"/>`
-      for (let j = 0; j < bh / 14 - 1; j++) scene += `<rect x="${i * 24 + 5}" y="${205 - bh + 8 + j * 14}" width="4" height="4" fill="#F6D58A" opacity="0.6"/>`
+      for (let j = 0; j < bh / 14 - 1; j++)
+        scene += `<rect x="${i * 24 + 5}" y="${205 - bh + 8 + j * 14}" width="4" height="4" fill="#F6D58A" opacity="0.6"/>`
     }
     scene += `<path d="M0 230 H280 M20 246 H140 M160 250 H270" stroke="#F6D58A" stroke-opacity="0.25" stroke-width="2"/>`
   }
-  return svg(w, h, `<rect width="${w}" height="${h}" fill="url(#s)"/>${kind === 'sy' ? '' : stars(w, 120, 20, 5)}${scene}`, vgrad('s', [
-    [0, a],
-    [1, b],
-  ]))
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="url(#s)"/>${kind === 'sy' ? '' : stars(w, 120, 20, 5)}${scene}`,
+    vgrad('s', [
+      [0, a],
+      [1, b],
+    ]),
+  )
 }
 
 function guideBanner(w, h, title, sub, motif, colors) {
@@ -416,7 +455,12 @@ function mascotHead() {
   )
 }
 
-const wave = () => svg(57, 19, `<path d="M3 10 C9 2 14 2 19 10 C24 18 29 18 34 10 C39 2 44 2 49 10" ${stroke(PINK, 3)}/><circle cx="53" cy="10" r="2.5" fill="${PINK}"/>`)
+const wave = () =>
+  svg(
+    57,
+    19,
+    `<path d="M3 10 C9 2 14 2 19 10 C24 18 29 18 34 10 C39 2 44 2 49 10" ${stroke(PINK, 3)}/><circle cx="53" cy="10" r="2.5" fill="${PINK}"/>`,
+  )
 
 function findBanner() {
   const w = 335
@@ -436,7 +480,12 @@ function findBanner() {
 }
 
 function loginButton() {
-  return svg(295, 51, `<rect width="295" height="51" rx="25.5" fill="url(#l)"/>`, grad('l', ACCENT, '#B56BF2', 1, 0))
+  return svg(
+    295,
+    51,
+    `<rect width="295" height="51" rx="25.5" fill="url(#l)"/>`,
+    grad('l', ACCENT, '#B56BF2', 1, 0),
+  )
 }
 
 function genderMark(chosen) {
@@ -449,19 +498,103 @@ function genderMark(chosen) {
   )
 }
 
-const downFlag = () => svg(40, 13, `<path d="M12 1.5 L20 6 L28 1.5 M12 6.5 L20 11 L28 6.5" ${stroke('#fff', 2)} opacity="0.55"/>`)
+const downFlag = () =>
+  svg(40, 13, `<path d="M12 1.5 L20 6 L28 1.5 M12 6.5 L20 11 L28 6.5" ${stroke('#fff', 2)} opacity="0.55"/>`)
 
 // ---------- the guide texts ----------
 const TRIP = {
-  one: ['把行程和住处告诉家人或朋友', '证件拍照，存一份在云端', '第一晚的住处提前订好', '查好天气和当地的习俗', '备好常用药和一个充电宝', '现金和银行卡分开放', '下载目的地的离线地图', '行李越轻，走得越自在'],
-  two: ['天黑之前到达住处', '不随便说自己一个人出行', '打车记下车牌，分享行程', '离开视线的饮料不再喝', '贵重物品贴身放好', '多和同住的旅人聊聊天', '给自己留一点发呆的时间', '拍照之余，记得抬头看看', '感觉不对，马上离开'],
+  one: [
+    '把行程和住处告诉家人或朋友',
+    '证件拍照，存一份在云端',
+    '第一晚的住处提前订好',
+    '查好天气和当地的习俗',
+    '备好常用药和一个充电宝',
+    '现金和银行卡分开放',
+    '下载目的地的离线地图',
+    '行李越轻，走得越自在',
+  ],
+  two: [
+    '天黑之前到达住处',
+    '不随便说自己一个人出行',
+    '打车记下车牌，分享行程',
+    '离开视线的饮料不再喝',
+    '贵重物品贴身放好',
+    '多和同住的旅人聊聊天',
+    '给自己留一点发呆的时间',
+    '拍照之余，记得抬头看看',
+    '感觉不对，马上离开',
+  ],
   three: ['整理照片，写几句旅行日记', '给帮过你的人道一声谢', '把这次的经验记进清单', '开始计划下一次出发'],
 }
 const ALONE = {
-  one: ['门口放一双大码拖鞋', '外卖备注放门口，不开门', '装一个门窗报警器', '换锁芯，不给别人留钥匙', '快递单撕掉个人信息再扔', '陌生人敲门先问清楚', '手机里设置紧急联系人', '晚归提前叫好车', '家里常备灭火器', '出门前检查燃气和电器', '不在网上晒住址门牌', '和一位邻居保持联系', '手机电量保持充足', '记住物业和报警电话', '睡前再检查一次门锁'],
-  two: ['冰箱常备鸡蛋和青菜', '学会三道拿手菜', '一次煮好，分装冷冻', '早餐不要省', '每天喝够八杯水', '水果切好放保鲜盒', '少点外卖，多逛菜市场', '备一口好用的小锅', '调料买小瓶装', '剩菜当天吃完', '零食放在够不着的地方', '周末给自己做顿好的', '定期清理冰箱', '看清食品的保质期', '偶尔约朋友来家里吃饭'],
-  three: ['东西用完放回原处', '每周换一次床单', '垃圾每天带下楼', '学会换灯泡、通下水道', '常备一个工具箱', '养一盆好养的绿植', '收纳盒比柜子好用', '常开窗通风', '记下水电燃气缴费日', '租房合同拍照存好', '小家电买前想三天', '浴室放一张防滑垫', '床头放一盏小夜灯', '每月大扫除一次', '给房间留一个喜欢的角落'],
-  four: ['每天出门走一走', '固定时间睡觉和起床', '学一样新本领', '周末见见朋友', '每周和家人通一次电话', '允许自己偶尔偷懒', '写下今天的三件小事', '少刷手机，多读书', '运动出汗最解压', '给自己买一束花', '难过时找人聊一聊', '一个人去看场电影', '计划一次短途旅行', '把房间布置成喜欢的样子', '一个人，也要好好吃饭'],
+  one: [
+    '门口放一双大码拖鞋',
+    '外卖备注放门口，不开门',
+    '装一个门窗报警器',
+    '换锁芯，不给别人留钥匙',
+    '快递单撕掉个人信息再扔',
+    '陌生人敲门先问清楚',
+    '手机里设置紧急联系人',
+    '晚归提前叫好车',
+    '家里常备灭火器',
+    '出门前检查燃气和电器',
+    '不在网上晒住址门牌',
+    '和一位邻居保持联系',
+    '手机电量保持充足',
+    '记住物业和报警电话',
+    '睡前再检查一次门锁',
+  ],
+  two: [
+    '冰箱常备鸡蛋和青菜',
+    '学会三道拿手菜',
+    '一次煮好，分装冷冻',
+    '早餐不要省',
+    '每天喝够八杯水',
+    '水果切好放保鲜盒',
+    '少点外卖，多逛菜市场',
+    '备一口好用的小锅',
+    '调料买小瓶装',
+    '剩菜当天吃完',
+    '零食放在够不着的地方',
+    '周末给自己做顿好的',
+    '定期清理冰箱',
+    '看清食品的保质期',
+    '偶尔约朋友来家里吃饭',
+  ],
+  three: [
+    '东西用完放回原处',
+    '每周换一次床单',
+    '垃圾每天带下楼',
+    '学会换灯泡、通下水道',
+    '常备一个工具箱',
+    '养一盆好养的绿植',
+    '收纳盒比柜子好用',
+    '常开窗通风',
+    '记下水电燃气缴费日',
+    '租房合同拍照存好',
+    '小家电买前想三天',
+    '浴室放一张防滑垫',
+    '床头放一盏小夜灯',
+    '每月大扫除一次',
+    '给房间留一个喜欢的角落',
+  ],
+  four: [
+    '每天出门走一走',
+    '固定时间睡觉和起床',
+    '学一样新本领',
+    '周末见见朋友',
+    '每周和家人通一次电话',
+    '允许自己偶尔偷懒',
+    '写下今天的三件小事',
+    '少刷手机，多读书',
+    '运动出汗最解压',
+    '给自己买一束花',
+    '难过时找人聊一聊',
+    '一个人去看场电影',
+    '计划一次短途旅行',
+    '把房间布置成喜欢的样子',
+    '一个人，也要好好吃饭',
+  ],
 }
 
 // ---------- the list: path, width, height (CSS pixels), pixel ratio, SVG ----------
@@ -497,14 +630,41 @@ const ASSETS = [
   [`${I}add-invite-address.png`, 30, 30, 3, icon(30, 30, ICON.route('#B48CFF'))],
   [`${I}add-invite-time.png`, 30, 30, 3, icon(30, 30, ICON.calendarArrow('#B48CFF'))],
   [`${I}add-memory-down-flag.png`, 40, 13, 3, downFlag()],
-  [`${I}altr-top.png`, 345, 354, 2, guideTop(345, 354, '一人旅行指南', '一个人，也可以走很远', mountains(345, 354, [[300, 90, '#7A3FB8', 0.4], [330, 60, '#5B2C92', 1.6]]) + boat(250, 250, 0.8))],
+  [
+    `${I}altr-top.png`,
+    345,
+    354,
+    2,
+    guideTop(
+      345,
+      354,
+      '一人旅行指南',
+      '一个人，也可以走很远',
+      mountains(345, 354, [
+        [300, 90, '#7A3FB8', 0.4],
+        [330, 60, '#5B2C92', 1.6],
+      ]) + boat(250, 250, 0.8),
+    ),
+  ],
   [`${I}altr-one.png`, 124, 70, 3, sectionTitle(124, 70, '01', '出发前')],
   [`${I}altr-one-det.png`, 345, 445, 2, tipsCard(345, 445, TRIP.one)],
   [`${I}altr-two.png`, 142, 70, 3, sectionTitle(142, 70, '02', '在路上')],
   [`${I}altr-two-det.png`, 345, 485, 2, tipsCard(345, 485, TRIP.two)],
   [`${I}altr-three.png`, 142, 70, 3, sectionTitle(142, 70, '03', '回来后')],
   [`${I}altr-three-det.png`, 345, 312, 2, tipsCard(345, 312, TRIP.three)],
-  [`${I}alone-top.png`, 345, 224, 2, guideTop(345, 224, '60条独居生活指南', '一个人，也要好好生活', `<g transform="translate(250 120)" opacity="0.9"><path d="M0 40 L40 10 L80 40 V100 H0 Z" fill="#fff" opacity="0.25"/><rect x="28" y="52" width="24" height="22" rx="3" fill="#FFE3A3"/></g>`)],
+  [
+    `${I}alone-top.png`,
+    345,
+    224,
+    2,
+    guideTop(
+      345,
+      224,
+      '60条独居生活指南',
+      '一个人，也要好好生活',
+      `<g transform="translate(250 120)" opacity="0.9"><path d="M0 40 L40 10 L80 40 V100 H0 Z" fill="#fff" opacity="0.25"/><rect x="28" y="52" width="24" height="22" rx="3" fill="#FFE3A3"/></g>`,
+    ),
+  ],
   [`${I}alone-one.png`, 124, 70, 3, sectionTitle(124, 70, '01', '安全')],
   [`${I}alone-one-det.png`, 345, 733, 2, tipsCard(345, 733, ALONE.one)],
   [`${I}alone-two.png`, 142, 70, 3, sectionTitle(142, 70, '02', '饮食')],
@@ -513,7 +673,18 @@ const ASSETS = [
   [`${I}alone-three-det.png`, 345, 733, 2, tipsCard(345, 733, ALONE.three)],
   [`${I}alone-four.png`, 142, 70, 3, sectionTitle(142, 70, '04', '心情')],
   [`${I}alone-four-det.png`, 345, 733, 2, tipsCard(345, 733, ALONE.four, '#B05BD8')],
-  [`${I}alone-end.png`, 334, 80, 2, svg(334, 80, `<rect width="334" height="80" rx="40" fill="url(#e)"/>${text(167, 48, '愿你一个人，也过得很好', 19, { weight: 700 })}`, grad('e', ACCENT, '#C86BE0', 1, 0))],
+  [
+    `${I}alone-end.png`,
+    334,
+    80,
+    2,
+    svg(
+      334,
+      80,
+      `<rect width="334" height="80" rx="40" fill="url(#e)"/>${text(167, 48, '愿你一个人，也过得很好', 19, { weight: 700 })}`,
+      grad('e', ACCENT, '#C86BE0', 1, 0),
+    ),
+  ],
   [`${I}city-cd.jpg`, 280, 270, 2, cityScene('cd')],
   [`${I}city-cq.jpg`, 280, 270, 2, cityScene('cq')],
   [`${I}city-sh.jpg`, 280, 270, 2, cityScene('sh')],
@@ -521,7 +692,17 @@ const ASSETS = [
   [`${I}city-xg.jpg`, 280, 270, 2, cityScene('xg')],
   [`${I}find-cell-mask.png`, 345, 100, 2, mask(345, 100, 0.85)],
   [`${I}find-top-banner.png`, 335, 120, 2, findBanner()],
-  [`${I}flag-auth-back.png`, 30, 30, 3, svg(30, 30, `<circle cx="15" cy="15" r="15" fill="#000" opacity="0.35"/><g transform="translate(4 4) scale(0.92)">${ICON.back('#fff', 2.6)}</g>`)],
+  [
+    `${I}flag-auth-back.png`,
+    30,
+    30,
+    3,
+    svg(
+      30,
+      30,
+      `<circle cx="15" cy="15" r="15" fill="#000" opacity="0.35"/><g transform="translate(4 4) scale(0.92)">${ICON.back('#fff', 2.6)}</g>`,
+    ),
+  ],
   [`${I}flag-book.png`, 50, 50, 3, binderRing()],
   [`${I}flag-chat-img.png`, 34, 30, 3, icon(34, 30, ICON.image('#fff'))],
   [`${I}flag-chat-more.png`, 20, 20, 3, icon(20, 20, ICON.dots('#fff'))],
@@ -540,9 +721,45 @@ const ASSETS = [
   [`${I}home-flag-inv-time.png`, 15, 15, 4, icon(15, 15, ICON.clock('#A795C8'))],
   [`${I}home-flag-inv-likes.png`, 15, 15, 4, icon(15, 15, ICON.heart('#A795C8'))],
   [`${I}home-top-blank.png`, 130, 40, 3, mask(130, 40, 0.75)],
-  [`${I}invite-flag-add.png`, 22, 22, 3, svg(22, 22, `<circle cx="11" cy="11" r="10" fill="none" stroke="#fff" stroke-width="2"/><g transform="translate(3 3) scale(0.667)">${ICON.plus('#fff', 3)}</g>`)],
-  [`${I}invite-item-one.png`, 165, 146, 3, guideBanner(165, 146, '独居指南', '60条生活小建议', `<g transform="translate(92 70)"><path d="M0 30 L30 6 L60 30 V68 H0 Z" fill="#fff" opacity="0.3"/><rect x="21" y="38" width="18" height="16" rx="2" fill="#FFE3A3"/></g>`, ['#6A3CE0', '#C77DEB'])],
-  [`${I}invite-item-two.png`, 165, 146, 3, guideBanner(165, 146, '一人旅行', '一个人也能走很远', `<g transform="translate(20 76)">${mountains(145, 70, [[60, 30, '#fff', 0.7]]).replace('fill="#fff"', 'fill="#fff" opacity="0.3"')}</g>${boat(118, 112, 0.5)}`, ['#E0609A', '#F5A56B'])],
+  [
+    `${I}invite-flag-add.png`,
+    22,
+    22,
+    3,
+    svg(
+      22,
+      22,
+      `<circle cx="11" cy="11" r="10" fill="none" stroke="#fff" stroke-width="2"/><g transform="translate(3 3) scale(0.667)">${ICON.plus('#fff', 3)}</g>`,
+    ),
+  ],
+  [
+    `${I}invite-item-one.png`,
+    165,
+    146,
+    3,
+    guideBanner(
+      165,
+      146,
+      '独居指南',
+      '60条生活小建议',
+      `<g transform="translate(92 70)"><path d="M0 30 L30 6 L60 30 V68 H0 Z" fill="#fff" opacity="0.3"/><rect x="21" y="38" width="18" height="16" rx="2" fill="#FFE3A3"/></g>`,
+      ['#6A3CE0', '#C77DEB'],
+    ),
+  ],
+  [
+    `${I}invite-item-two.png`,
+    165,
+    146,
+    3,
+    guideBanner(
+      165,
+      146,
+      '一人旅行',
+      '一个人也能走很远',
+      `<g transform="translate(20 76)">${mountains(145, 70, [[60, 30, '#fff', 0.7]]).replace('fill="#fff"', 'fill="#fff" opacity="0.3"')}</g>${boat(118, 112, 0.5)}`,
+      ['#E0609A', '#F5A56B'],
+    ),
+  ],
   [`${I}invite-slogen.png`, 310, 27, 3, slogan(310, 27, '找个旅伴，一起出发吧', 19)],
   [`${I}item-more-flag.png`, 26, 26, 3, icon(26, 26, ICON.dots('rgba(255,255,255,0.75)'))],
   [`${I}item-next.png`, 16, 16, 4, icon(16, 16, ICON.next('#8E8A99'))],
@@ -552,13 +769,29 @@ const ASSETS = [
   [`${I}moment-comment.png`, 20, 20, 3, icon(20, 20, ICON.bubble('#9B9B9B'))],
   [`${I}moment-like.png`, 20, 20, 3, icon(20, 20, ICON.heart('#9B9B9B'))],
   [`${I}moment-liked.png`, 20, 20, 3, icon(20, 20, ICON.heartFill('#FC406F'))],
-  [`${I}reg-add-img.png`, 30, 30, 3, svg(30, 30, `<circle cx="15" cy="15" r="14" fill="${ACCENT}" stroke="${GROUND}" stroke-width="2"/><g transform="translate(6 6) scale(0.75)">${ICON.camera('#fff')}</g>`)],
+  [
+    `${I}reg-add-img.png`,
+    30,
+    30,
+    3,
+    svg(
+      30,
+      30,
+      `<circle cx="15" cy="15" r="14" fill="${ACCENT}" stroke="${GROUND}" stroke-width="2"/><g transform="translate(6 6) scale(0.75)">${ICON.camera('#fff')}</g>`,
+    ),
+  ],
   [`${I}reg-avatar-def.png`, 146, 146, 2, avatarDefault()],
   [`${I}regetlocation.png`, 20, 20, 3, icon(20, 20, ICON.locate('#fff'))],
   [`${I}trip-gudan.png`, 247, 27, 3, slogan(247, 27, '一个人旅行，也不孤单', 18, { anchor: 'start' })],
   [`${I}trip-help-hand.png`, 57, 19, 3, wave()],
   [`${I}trip-help-head.png`, 54, 54, 3, mascotHead()],
-  [`${I}trip-help-slogen.png`, 120, 16, 4, slogan(120, 16, '陪你走好每一段路', 12, { anchor: 'start', weight: 500, fill: '#D9C8FF' })],
+  [
+    `${I}trip-help-slogen.png`,
+    120,
+    16,
+    4,
+    slogan(120, 16, '陪你走好每一段路', 12, { anchor: 'start', weight: 500, fill: '#D9C8FF' }),
+  ],
   [`${I}trip-help-star.png`, 30, 30, 3, icon(30, 30, ICON.star('#FFD632'))],
   [`${I}update-album-add.png`, 100, 100, 3, addTile(100, 100, '#1E1A26', '#8E8A99', '#4A4458')],
   [`${I}wood-det.png`, 16, 17, 4, icon(16, 17, ICON.trash('#8E8A99'))],
@@ -571,15 +804,48 @@ const res = join(root, 'android/app/src/main/res')
 if (existsSync(res)) {
   for (const [name, k] of Object.entries(DENSITIES)) {
     ASSETS.push([`android/app/src/main/res/mipmap-${name}/ic_launcher.png`, 48, 48, k, appIcon(48, true)])
-    ASSETS.push([`android/app/src/main/res/mipmap-${name}/ic_launcher_round.png`, 48, 48, k, svg(48, 48, `<clipPath id="c"><circle cx="24" cy="24" r="24"/></clipPath><g clip-path="url(#c)">${appIcon(48, false).replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>`)])
+    ASSETS.push([
+      `android/app/src/main/res/mipmap-${name}/ic_launcher_round.png`,
+      48,
+      48,
+      k,
+      svg(
+        48,
+        48,
+        `<clipPath id="c"><circle cx="24" cy="24" r="24"/></clipPath><g clip-path="url(#c)">${appIcon(48, false).replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>`,
+      ),
+    ])
     // Adaptive icon foreground (108 dp, the motif inside the 72 dp safe zone) on a purple background.
-    ASSETS.push([`android/app/src/main/res/mipmap-${name}/ic_launcher_foreground.png`, 108, 108, k, svg(108, 108, `<g transform="translate(18 18) scale(${72 / 110})">${appIcon(110, false).replace(/^<svg[^>]*>|<\/svg>$/g, '').replace(/<rect width="110" height="110"[^>]*\/>/, '')}</g>`, grad('bg', '#5B22D8', '#D86BE6'))])
+    ASSETS.push([
+      `android/app/src/main/res/mipmap-${name}/ic_launcher_foreground.png`,
+      108,
+      108,
+      k,
+      svg(
+        108,
+        108,
+        `<g transform="translate(18 18) scale(${72 / 110})">${appIcon(110, false)
+          .replace(/^<svg[^>]*>|<\/svg>$/g, '')
+          .replace(/<rect width="110" height="110"[^>]*\/>/, '')}</g>`,
+        grad('bg', '#5B22D8', '#D86BE6'),
+      ),
+    ])
   }
   // The launch screen: the app icon on the page ground, in every size the project carries.
-  const SPLASH = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] }
+  const SPLASH = {
+    mdpi: [320, 480],
+    hdpi: [480, 800],
+    xhdpi: [720, 1280],
+    xxhdpi: [960, 1600],
+    xxxhdpi: [1280, 1920],
+  }
   const splash = (w, h) => {
     const s = Math.round(Math.min(w, h) * 0.28)
-    return svg(w, h, `<rect width="${w}" height="${h}" fill="${GROUND}"/><g transform="translate(${(w - s) / 2} ${(h - s) / 2})">${appIcon(s).replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>`)
+    return svg(
+      w,
+      h,
+      `<rect width="${w}" height="${h}" fill="${GROUND}"/><g transform="translate(${(w - s) / 2} ${(h - s) / 2})">${appIcon(s).replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>`,
+    )
   }
   ASSETS.push(['android/app/src/main/res/drawable/splash.png', 480, 320, 1, splash(480, 320)])
   for (const [name, [w, h]] of Object.entries(SPLASH)) {
@@ -608,7 +874,10 @@ const browser = await chromium.launch({
 const contexts = new Map()
 async function pageFor(scale) {
   if (!contexts.has(scale)) {
-    const context = await browser.newContext({ deviceScaleFactor: scale, viewport: { width: 400, height: 400 } })
+    const context = await browser.newContext({
+      deviceScaleFactor: scale,
+      viewport: { width: 400, height: 400 },
+    })
     contexts.set(scale, await context.newPage())
   }
   return contexts.get(scale)

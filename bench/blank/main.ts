@@ -8,6 +8,9 @@ import '@ionic/vue/css/structure.css'
 import BlankApp from './BlankApp.vue'
 import BlankPage from './BlankPage.vue'
 
-const router = createRouter({ history: createWebHistory(), routes: [{ path: '/:rest(.*)*', component: BlankPage }] })
+const router = createRouter({
+  history: createWebHistory(),
+  routes: [{ path: '/:rest(.*)*', component: BlankPage }],
+})
 const app = createApp(BlankApp).use(IonicVue).use(router)
 void router.isReady().then(() => app.mount('#app'))

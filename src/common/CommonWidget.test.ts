@@ -60,14 +60,18 @@ describe('CommonWidget.loadImage', () => {
 
 describe('CommonWidget.loadImageAvatarWithGender', () => {
   it.each([1, 2])('shows the same placeholder for gender %i, also after a failure', async (gender) => {
-    const wrapper = mount(CommonWidget.loadImageAvatarWithGender, { props: { url: 'http://nowhere.invalid/a.png', gender } })
+    const wrapper = mount(CommonWidget.loadImageAvatarWithGender, {
+      props: { url: 'http://nowhere.invalid/a.png', gender },
+    })
     expect(wrapper.find('[data-testid="image-blank"]').attributes('src')).toBe(BLANK)
     await wrapper.findAll('img')[1].trigger('error')
     expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual([BLANK])
   })
 
   it('draws nothing for an empty url', () => {
-    expect(mount(CommonWidget.loadImageAvatarWithGender, { props: { url: '' } }).findAll('img')).toHaveLength(0)
+    expect(mount(CommonWidget.loadImageAvatarWithGender, { props: { url: '' } }).findAll('img')).toHaveLength(
+      0,
+    )
   })
 })
 
@@ -79,13 +83,16 @@ describe('SliderIndicatorView', () => {
 })
 
 describe('buttons', () => {
-  it.each(['normalButton', 'themesButton', 'expandButton'] as const)('%s runs its function when tapped', async (name) => {
-    const onTap = vi.fn()
-    const wrapper = mount(CommonWidget[name], {
-      props: { title: '确定', backgroundColor: '#000', titleColor: '#fff', onTap },
-    })
-    expect(wrapper.text()).toBe('确定')
-    await wrapper.trigger('click')
-    expect(onTap).toHaveBeenCalledTimes(1)
-  })
+  it.each(['normalButton', 'themesButton', 'expandButton'] as const)(
+    '%s runs its function when tapped',
+    async (name) => {
+      const onTap = vi.fn()
+      const wrapper = mount(CommonWidget[name], {
+        props: { title: '确定', backgroundColor: '#000', titleColor: '#fff', onTap },
+      })
+      expect(wrapper.text()).toBe('确定')
+      await wrapper.trigger('click')
+      expect(onTap).toHaveBeenCalledTimes(1)
+    },
+  )
 })

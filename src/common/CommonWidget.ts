@@ -7,7 +7,8 @@ import NormalButton from './NormalButton.vue'
 import ThemesButton from './ThemesButton.vue'
 
 /** The app's font family; the system's CJK sans-serif stands in where "PingFang" is missing. */
-export const FONT_FAMILY = "PingFang, 'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', 'Source Han Sans SC', sans-serif"
+export const FONT_FAMILY =
+  "PingFang, 'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', 'Source Han Sans SC', sans-serif"
 
 /** A font size already scaled by the caller: a number of pixels, or CSS such as `sp(15)`. */
 export type FontSize = number | string

@@ -124,7 +124,9 @@ describe('DialogUtil.bottomSheetDialog', () => {
   it('the second row of two calls onTap with 1 after the sheet has gone', async () => {
     let openWhenCalled: number | undefined
     const onTap = vi.fn((_i: number) => (openWhenCalled = dialogState.open.length))
-    DialogUtil.bottomSheetDialog(new ShowSheetDialog([new DialogItem('举报', white), new DialogItem('删除', '0xFFFE5858')], onTap))
+    DialogUtil.bottomSheetDialog(
+      new ShowSheetDialog([new DialogItem('举报', white), new DialogItem('删除', '0xFFFE5858')], onTap),
+    )
     await nextTick()
     expect(buttons()).toEqual(['举报', '删除', '取消'])
     expect(host.findAll('button')[1].attributes('style')).toContain('rgba(254, 88, 88, 1)')

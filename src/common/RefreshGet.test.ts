@@ -59,7 +59,13 @@ async function pullUp(logic: RefreshGet): Promise<void> {
 describe('RefreshGet', () => {
   it('starts at page 1 with every flag set', () => {
     const logic = new DefaultHooksLogic()
-    expect([logic.page, logic.hasMore, logic.refreshOk, logic.loadOk, logic.isRefresh]).toEqual([1, true, true, true, true])
+    expect([logic.page, logic.hasMore, logic.refreshOk, logic.loadOk, logic.isRefresh]).toEqual([
+      1,
+      true,
+      true,
+      true,
+      true,
+    ])
   })
 
   it('page 1 of 10 then an empty page 2: the list keeps 10, the footer shows no more data, page is 2', async () => {

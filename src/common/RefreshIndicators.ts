@@ -40,7 +40,10 @@ function twoDigits(n: number): string {
 /** The indicators' second line: "上次更新 HH:mm"; empty before the first update. */
 export function lastUpdateText(time: Date | null): string {
   if (!time) return ''
-  return REFRESH_TEXTS.lastUpdate.replace('%T', `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`)
+  return REFRESH_TEXTS.lastUpdate.replace(
+    '%T',
+    `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`,
+  )
 }
 
 /** Props every header or footer view receives. */

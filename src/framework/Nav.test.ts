@@ -189,7 +189,9 @@ describe('AuthMiddleware on the real route table', () => {
     expect(Nav.argument()).toBeUndefined()
     expect(logged).toContain('=======AuthMiddleware.redirect:/loadingpage==============')
     const called = printed.filter((t) => t.startsWith('=======AuthMiddleware.onPageCalled:'))
-    expect(called).toEqual(expected === '/loadingpage' ? ['=======AuthMiddleware.onPageCalled:/loadingpage'] : [])
+    expect(called).toEqual(
+      expected === '/loadingpage' ? ['=======AuthMiddleware.onPageCalled:/loadingpage'] : [],
+    )
   })
 
   it('holds 37 distinct routes, "/loadingpage" first', () => {

@@ -84,7 +84,10 @@ class Navigator {
   /** The argument when it is a map with string keys, otherwise undefined. */
   argumentMap(): Record<string, unknown> | undefined {
     const a = this.argument()
-    return typeof a === 'object' && a !== null && !Array.isArray(a) && Object.getPrototypeOf(a) === Object.prototype
+    return typeof a === 'object' &&
+      a !== null &&
+      !Array.isArray(a) &&
+      Object.getPrototypeOf(a) === Object.prototype
       ? (a as Record<string, unknown>)
       : undefined
   }

@@ -1,11 +1,15 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import type { Router } from 'vue-router'
 import type { RouteDef, RouterPort } from './Nav'
 
 /** What Nav uses of Ionic's router (from useIonRouter inside the root view). */
 export interface IonNavigate {
-  navigate(location: string, direction: 'forward' | 'back' | 'root' | 'none', action: 'push' | 'replace' | 'pop'): void
+  navigate(
+    location: string,
+    direction: 'forward' | 'back' | 'root' | 'none',
+    action: 'push' | 'replace' | 'pop',
+  ): void
   back(): void
 }
 
@@ -45,7 +49,9 @@ export class IonicRouterPort implements RouterPort {
         const w = this.waiting
         this.waiting = null
         if (failure) w.reject(failure)
-        else w.resolve()
+        // After the render that builds the new page: its controllers are created while its own
+        // stack entry is still the current scope, before Nav starts the next navigation.
+        else void nextTick().then(w.resolve)
       }
     })
   }

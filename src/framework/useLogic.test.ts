@@ -48,7 +48,10 @@ afterEach(() => {
 
 describe('useLogic and the Logic hooks', () => {
   it('runs onInit at creation, onReady after the first frame, onClose when the route leaves', async () => {
-    Nav.install([route('/a'), route('/b', () => Get.lazyPut(PageLogic, () => new PageLogic('binding')))], new MemoryRouterPort())
+    Nav.install(
+      [route('/a'), route('/b', () => Get.lazyPut(PageLogic, () => new PageLogic('binding')))],
+      new MemoryRouterPort(),
+    )
     await Nav.offAllNamed('/a')
     await Nav.toNamed('/b')
     expect(events).toEqual([])

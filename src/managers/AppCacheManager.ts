@@ -190,7 +190,8 @@ export class AppCacheManager {
     return new Promise((resolve, reject) => {
       const req = factory.open(this.key, 1)
       req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE, { keyPath: 'url' })
+        if (!req.result.objectStoreNames.contains(STORE))
+          req.result.createObjectStore(STORE, { keyPath: 'url' })
       }
       req.onsuccess = () => resolve(req.result)
       req.onerror = () => reject(req.error)
@@ -203,7 +204,9 @@ export class AppCacheManager {
   }
 
   private async get(db: IDBDatabase, url: string): Promise<CacheObject | undefined> {
-    return request(db.transaction(STORE, 'readonly').objectStore(STORE).get(url) as IDBRequest<CacheObject | undefined>)
+    return request(
+      db.transaction(STORE, 'readonly').objectStore(STORE).get(url) as IDBRequest<CacheObject | undefined>,
+    )
   }
 
   private async put(db: IDBDatabase, object: CacheObject): Promise<void> {
