@@ -5,11 +5,13 @@ import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
 import './theme.css'
 import { Nav, Prefs } from '@/framework'
+import { recoverFromPageErrors } from '@/framework/recover'
 import { installScale } from '@/framework/scale'
 import { slideFromRight } from '@/framework/transition'
 import { AppBindings } from '@/route/AppBindings'
 import { AppPages } from '@/route/AppPages'
 import { appRouterPort } from '@/route/appRouter'
+import { RefreshUtils } from '@/common/RefreshUtils'
 import MyApp from './MyApp.vue'
 
 async function main(): Promise<void> {
@@ -26,8 +28,12 @@ async function main(): Promise<void> {
   const app = createApp(MyApp)
   app.use(IonicVue, { navAnimation: slideFromRight, mode: 'md', animated: true })
   app.use(port.router)
+  recoverFromPageErrors(app, AppPages.initial)
   await port.router.isReady()
   app.mount('#app')
+
+  // Every pull-to-refresh list uses the app's one header and footer.
+  RefreshUtils.install()
 }
 
 void main()

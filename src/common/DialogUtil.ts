@@ -28,8 +28,8 @@ export const DialogUtil = {
         const handle: DialogHandle = Dialogs.open(TwoBtnAlert, {
           message,
           rightTitle,
-          onCancel: () => void handle.close(),
-          onConfirm: () => void handle.close().then(onConfirm),
+          onCancel: () => handle.closeThen(),
+          onConfirm: () => handle.closeThen(onConfirm),
         })
         return handle
       },
@@ -41,7 +41,7 @@ export const DialogUtil = {
       show() {
         const handle: DialogHandle = Dialogs.open(OneBtnAlert, {
           message,
-          onConfirm: () => void handle.close().then(onConfirm),
+          onConfirm: () => handle.closeThen(onConfirm),
         })
         return handle
       },
@@ -55,9 +55,9 @@ export const DialogUtil = {
         items: sheet.items,
         onChoose: (item: DialogItem) => {
           const index = sheet.items.indexOf(item)
-          void handle.close().then(() => sheet.onTap(index))
+          handle.closeThen(() => sheet.onTap(index))
         },
-        onCancel: () => void handle.close(),
+        onCancel: () => handle.closeThen(),
       },
       { kind: 'sheet' },
     )

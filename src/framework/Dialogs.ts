@@ -16,6 +16,11 @@ export interface OpenDialog {
 export interface DialogHandle {
   /** Closes the dialog; resolves once it has gone from the screen. */
   close(): Promise<void>
+  /**
+   * Closes the dialog and runs `then` once it has gone. Only the first call counts, so a second
+   * tap on a closing dialog calls nothing.
+   */
+  closeThen(then?: () => void): void
   /** Resolves when the dialog has gone, however it was closed. */
   readonly closed: Promise<void>
 }
@@ -42,7 +47,9 @@ export const Dialogs = {
     const item: OpenDialog = {
       id,
       component: markRaw(component),
-      props,
+      // Kept raw: a caller's objects reach the dialog as themselves, not as reactive copies (a sheet
+      // finds the tapped row in its own list by identity).
+      props: markRaw(props),
       kind: options.kind ?? 'dialog',
       dismissible: options.dismissible ?? true,
       leaving: false,
@@ -68,8 +75,12 @@ export const Dialogs = {
       })
       return closing
     }
+    const closeThen = (then?: () => void): void => {
+      if (closing) return
+      void close().then(then)
+    }
     handles.set(id, { close })
-    return { close, closed }
+    return { close, closeThen, closed }
   },
 
   /** Closes the dialog on top (the system back button, a tap outside a dismissible one). */

@@ -84,9 +84,22 @@ class Navigator {
   /** The argument when it is a map with string keys, otherwise undefined. */
   argumentMap(): Record<string, unknown> | undefined {
     const a = this.argument()
-    return typeof a === 'object' && a !== null && !Array.isArray(a) && Object.getPrototypeOf(a) === Object.prototype
+    return typeof a === 'object' &&
+      a !== null &&
+      !Array.isArray(a) &&
+      Object.getPrototypeOf(a) === Object.prototype
       ? (a as Record<string, unknown>)
       : undefined
+  }
+
+  /**
+   * The argument when it is an instance of `type` (a record passed whole), otherwise undefined.
+   * A screen opened without its record, or with something else, shows its empty state or goes back.
+   */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  argumentOf<T>(type: abstract new (...args: any[]) => T): T | undefined {
+    const a = this.argument()
+    return a instanceof type ? a : undefined
   }
 
   /** Pushes a route; pushing the route already on top does nothing, whatever the argument. */
@@ -120,7 +133,11 @@ class Navigator {
       for (const old of this.stack.splice(0).reverse()) Get.disposeScope(old.id)
       this.stack.push(this.newEntry(target, argument))
       this.activate(binding, def)
-      await this.port.replaceRoot(target)
+      try {
+        await this.port.replaceRoot(target)
+      } catch (e) {
+        log('Nav: replace failed ', e)
+      }
     })
   }
 
@@ -207,6 +224,15 @@ export class MemoryRouterPort implements RouterPort {
 
   onExternal(handler: (path: string) => boolean): void {
     this.external = handler
+  }
+
+  /** Plays a navigation the app did not start (browser back or forward, a typed URL). */
+  navigateExternally(path: string): boolean {
+    const allowed = this.external(path)
+    if (!allowed) return false
+    if (this.history[this.history.length - 2] === path) this.history.pop()
+    else this.history.push(path)
+    return true
   }
 
   get path(): string | undefined {

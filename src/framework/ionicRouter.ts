@@ -1,11 +1,15 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import type { Router } from 'vue-router'
 import type { RouteDef, RouterPort } from './Nav'
 
 /** What Nav uses of Ionic's router (from useIonRouter inside the root view). */
 export interface IonNavigate {
-  navigate(location: string, direction: 'forward' | 'back' | 'root' | 'none', action: 'push' | 'replace' | 'pop'): void
+  navigate(
+    location: string,
+    direction: 'forward' | 'back' | 'root' | 'none',
+    action: 'push' | 'replace' | 'pop',
+  ): void
   back(): void
 }
 
@@ -20,7 +24,7 @@ export class IonicRouterPort implements RouterPort {
   readonly router: Router
   private ion: IonNavigate | null = null
   private expected: string | null = null
-  private waiting: { path: string; resolve: () => void } | null = null
+  private waiting: { path: string; resolve: () => void; reject: (e: unknown) => void } | null = null
   private external: (path: string) => boolean = () => false
 
   constructor(routes: RouteDef[]) {
@@ -38,11 +42,16 @@ export class IonicRouterPort implements RouterPort {
       }
       return this.external(to.path)
     })
-    this.router.afterEach((to) => {
+    // A navigation Nav started settles here, also when the router refused or cancelled it, so
+    // that Nav never waits for ever and can drop the page it put on its stack.
+    this.router.afterEach((to, _from, failure) => {
       if (this.waiting && this.waiting.path === to.path) {
         const w = this.waiting
         this.waiting = null
-        w.resolve()
+        if (failure) w.reject(failure)
+        // After the render that builds the new page: its controllers are created while its own
+        // stack entry is still the current scope, before Nav starts the next navigation.
+        else void nextTick().then(w.resolve)
       }
     })
   }
@@ -75,9 +84,9 @@ export class IonicRouterPort implements RouterPort {
   }
 
   private go(path: string, start: () => void): Promise<void> {
-    return new Promise<void>((resolve) => {
+    return new Promise<void>((resolve, reject) => {
       this.expected = path
-      this.waiting = { path, resolve }
+      this.waiting = { path, resolve, reject }
       start()
     })
   }

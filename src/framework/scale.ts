@@ -14,7 +14,10 @@ const MIN_HEIGHT = 700
 
 export const screen = reactive({ width: DESIGN_WIDTH, height: DESIGN_HEIGHT, r: 1, wr: 1, hr: 1, sp: 1 })
 
-export function computeScale(width: number, height: number): { r: number; wr: number; hr: number; sp: number } {
+export function computeScale(
+  width: number,
+  height: number,
+): { r: number; wr: number; hr: number; sp: number } {
   const wr = width / DESIGN_WIDTH
   const hr = Math.max(height, MIN_HEIGHT) / DESIGN_HEIGHT
   return { r: Math.min(wr, hr), wr, hr, sp: wr }
