@@ -12,6 +12,8 @@ for (const path of ['/invitedetail', '/userdetail', '/chattouser', '/no/such/pag
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     await presetPrefs(page, { token: 'nothing-valid' })
+    // The profile never answers here, so the app stays on the loading route instead of logging out.
+    await control('script', { path: '/api/user/user-info', hang: true, times: 0 })
     await page.goto(path)
     await expect(page).toHaveURL(/\/loadingpage$/)
     await page.reload()

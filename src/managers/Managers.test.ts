@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { toRaw } from 'vue'
 import { DBManager } from '@/chatFrame/DBManager'
 import { ChatUserModel } from '@/chatFrame/MessageModel'
 import { SocketManager } from '@/chatFrame/SocketManager'
@@ -30,7 +29,7 @@ function dialogMessage(): unknown {
 
 /** Chooses a row of the open action sheet by its title and waits for the sheet's callback. */
 async function choose(title: string): Promise<void> {
-  const sheet = toRaw(dialogState.open.at(-1)!)
+  const sheet = dialogState.open.at(-1)!
   const items = sheet.props.items as DialogItem[]
   const item = items.find((i) => i.title === title)!
   ;(sheet.props.onChoose as (i: DialogItem) => void)(item)
