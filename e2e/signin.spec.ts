@@ -11,7 +11,10 @@ test.beforeEach(async () => {
 
 /** A sign-in token of a seeded account, got from the devserver as the app would. */
 async function tokenOf(phone: string): Promise<string> {
-  const res = await fetch(`${API}/api/auth/verifycode`, { method: 'POST', body: JSON.stringify({ phone, code: CODE }) })
+  const res = await fetch(`${API}/api/auth/verifycode`, {
+    method: 'POST',
+    body: JSON.stringify({ phone, code: CODE }),
+  })
   const reply = (await res.json()) as { data: { token: string } }
   await control('clear-requests')
   return reply.data.token
@@ -30,7 +33,9 @@ function today(): string {
 const consentPanel = (page: Page) => page.getByTestId('consent-panel')
 const toast = (page: Page) => page.getByTestId('toast')
 
-test('first launch: consent, the documents, the tick box, an SMS sign-in and the home tabs', async ({ page }) => {
+test('first launch: consent, the documents, the tick box, an SMS sign-in and the home tabs', async ({
+  page,
+}) => {
   await page.goto('/')
   await expect(page).toHaveURL(/\/begin$/)
   // The start picture shows alone first; the panel follows 200 ms later.
@@ -136,7 +141,9 @@ test('a failed code request leaves the button ready for another try', async ({ p
   await expect(page.getByTestId('code-button')).toHaveText('重新发送')
 })
 
-test('a returning start with a stored token goes through the loading page to the home tabs', async ({ page }) => {
+test('a returning start with a stored token goes through the loading page to the home tabs', async ({
+  page,
+}) => {
   const token = await tokenOf(REGISTERED)
   // Hold the profile reply for a moment to see the loading page.
   await control('script', { path: '/api/user/user-info', delayMs: 1500 })
@@ -208,7 +215,9 @@ test('the tabs keep their pages alive and their scroll positions', async ({ page
     layer.appendChild(tall)
     layer.scrollTop = 700
   })
-  const icons = await page.locator('.tab-item img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))
+  const icons = await page
+    .locator('.tab-item img')
+    .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))
   expect(icons).toEqual([
     '/assets/images/item-home-ed.png',
     '/assets/images/item-invite.png',
@@ -235,11 +244,20 @@ test('"退出" on the consent panel leaves the app', async ({ page }) => {
   expect(['closed', 'blank']).toContain(await Promise.race([closed, blank]))
 })
 
-test('an offline message waiting on the server lights the red dot about 3 s after the shell is ready', async ({ page }) => {
+test('an offline message waiting on the server lights the red dot about 3 s after the shell is ready', async ({
+  page,
+}) => {
   await control('chat-inject', {
     uid: '10001',
     offline: true,
-    payload: { from_uid: '10003', nick: '山野旅人', image: '', msgType: 1, msg: '明天出发吗？', sendTime: '2026-12-30 20:00:00' },
+    payload: {
+      from_uid: '10003',
+      nick: '山野旅人',
+      image: '',
+      msgType: 1,
+      msg: '明天出发吗？',
+      sendTime: '2026-12-30 20:00:00',
+    },
   })
   await presetPrefs(page, { token: await tokenOf(REGISTERED), agreement: 'true', lastDate: today() })
   await page.goto('/')

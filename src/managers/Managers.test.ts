@@ -16,7 +16,10 @@ const nav = useTestNav()
 
 /** Signs the seeded registered user in on the devserver and stores the token, as a sign-in does. */
 async function withStoredToken(phone = '13800000001'): Promise<void> {
-  const res = await fetch(server().baseUrl + '/api/auth/verifycode', { method: 'POST', body: JSON.stringify({ phone, code: '123456' }) })
+  const res = await fetch(server().baseUrl + '/api/auth/verifycode', {
+    method: 'POST',
+    body: JSON.stringify({ phone, code: '123456' }),
+  })
   const reply = (await res.json()) as { data: { token: string } }
   Prefs.resetForTest({ token: reply.data.token, agreement: 'true' })
   server().clearRequests()
@@ -206,7 +209,7 @@ describe('profile and chat openers', () => {
     expect(overlayState.toast).toBeNull()
   })
 
-  it('seeUserDetail refuses the user\'s own page and opens anyone else\'s', async () => {
+  it("seeUserDetail refuses the user's own page and opens anyone else's", async () => {
     await nav.start('/tabbar')
     LoginUser.instanceSingleUser.uid.value = '10001'
     Managers.seeUserDetail('10001')

@@ -126,7 +126,10 @@ export class Managers {
    */
   static reportAndBlockUser(uid: string, isBlock: number, onChanged: (state: number) => void): void {
     const blocked = isBlock === 1
-    const items = [new DialogItem('举报', '0xffffffff'), new DialogItem(blocked ? '取消拉黑' : '拉黑', '0xffffffff')]
+    const items = [
+      new DialogItem('举报', '0xffffffff'),
+      new DialogItem(blocked ? '取消拉黑' : '拉黑', '0xffffffff'),
+    ]
     DialogUtil.bottomSheetDialog(
       new ShowSheetDialog(items, (index) => {
         dropFocus()

@@ -11,22 +11,28 @@ export const AppPages = {
   initial: '/loadingpage',
   routes: [
     route('/loadingpage', '', {
-      binding: () => import('@/pages/begin_page/loading_page/LoadingPageBinding').then((m) => new m.LoadingPageBinding()),
+      binding: () =>
+        import('@/pages/begin_page/loading_page/LoadingPageBinding').then((m) => new m.LoadingPageBinding()),
       view: () => import('@/pages/begin_page/loading_page/LoadingPagePage.vue'),
       middlewares: [new AuthMiddleware()],
     }),
     route('/begin', '', {
-      binding: () => import('@/pages/begin_page/start_page/StartPageBinding').then((m) => new m.StartPageBinding()),
+      binding: () =>
+        import('@/pages/begin_page/start_page/StartPageBinding').then((m) => new m.StartPageBinding()),
       view: () => import('@/pages/begin_page/start_page/StartPagePage.vue'),
     }),
     route('/phonepage', '手机号码登陆', {
-      binding: () => import('@/pages/begin_page/phone_page/PhonePageBinding').then((m) => new m.PhonePageBinding()),
+      binding: () =>
+        import('@/pages/begin_page/phone_page/PhonePageBinding').then((m) => new m.PhonePageBinding()),
       view: () => import('@/pages/begin_page/phone_page/PhonePagePage.vue'),
     }),
     route('/reggender', '选择性别'),
     route('/userinfors', '完善资料'),
     route('/appprivacy', '', {
-      binding: () => import('@/pages/begin_page/app_privacy_page/AppPrivacyPageBinding').then((m) => new m.AppPrivacyPageBinding()),
+      binding: () =>
+        import('@/pages/begin_page/app_privacy_page/AppPrivacyPageBinding').then(
+          (m) => new m.AppPrivacyPageBinding(),
+        ),
       view: () => import('@/pages/begin_page/app_privacy_page/AppPrivacyPagePage.vue'),
     }),
     route('/feedback', '意见反馈'),

@@ -46,7 +46,10 @@ let token = ''
 beforeEach(async () => {
   await resetChatState()
   signInAs(ME, '小岚')
-  const res = await fetch(server().baseUrl + '/api/auth/verifycode', { method: 'POST', body: JSON.stringify({ phone: '13800000001', code: '123456' }) })
+  const res = await fetch(server().baseUrl + '/api/auth/verifycode', {
+    method: 'POST',
+    body: JSON.stringify({ phone: '13800000001', code: '123456' }),
+  })
   token = ((await res.json()) as { data: { token: string } }).data.token
   server().clearRequests()
   // The safety notice was fetched today: the ready step skips it unless a test says otherwise.
@@ -77,7 +80,13 @@ const connectedAs = (uid: string) => () => chatOf(server()).framesFrom(uid).leng
 describe('the shell', () => {
   it('creates the five tab controllers once, in order, and opens on tab 0', async () => {
     const shell = await openShell(false)
-    for (const type of [FirstHomePageLogic, RavoInvitePageLogic, FindCenterPageLogic, MessageCenterLogic, MeCenterLogic]) {
+    for (const type of [
+      FirstHomePageLogic,
+      RavoInvitePageLogic,
+      FindCenterPageLogic,
+      MessageCenterLogic,
+      MeCenterLogic,
+    ]) {
       expect(Get.peek(type)).toBeDefined()
     }
     expect(shell.messageCenter).toBe(Get.find(MessageCenterLogic))
@@ -102,9 +111,16 @@ describe('the shell', () => {
     Prefs.resetForTest({ token })
     await openShell()
     await until(connectedAs(ME), 'the connect frame')
-    expect(JSON.parse(chatOf(server()).framesFrom(ME)[0].text)).toEqual({ mode: 'connect', data: { from_uid: ME } })
+    expect(JSON.parse(chatOf(server()).framesFrom(ME)[0].text)).toEqual({
+      mode: 'connect',
+      data: { from_uid: ME },
+    })
     await until(() => server().requestsTo('/api/auth/warntips').length === 1, 'the safety notice')
-    expect(server().requests.map((r) => r.path).slice(0, 2)).toEqual(['/api/user/getUpdate', '/api/auth/warntips'])
+    expect(
+      server()
+        .requests.map((r) => r.path)
+        .slice(0, 2),
+    ).toEqual(['/api/user/getUpdate', '/api/auth/warntips'])
     await until(() => dialogState.open.length === 1, 'the notice dialog')
   })
 })
@@ -113,7 +129,9 @@ describe('the red dot', () => {
   it('lights for a received message and not for one the user sends', async () => {
     const shell = await openShell()
     await until(connectedAs(ME), 'the connection')
-    SocketManager.instanceManager.sendMessage(new MessageModel({ userid: '10003', message: '你好', msgType: 1 }))
+    SocketManager.instanceManager.sendMessage(
+      new MessageModel({ userid: '10003', message: '你好', msgType: 1 }),
+    )
     await sleep(50)
     expect(shell.hasUnread.value).toBe(false)
 
@@ -143,7 +161,9 @@ describe('offline messages', () => {
     expect(server().requestsTo('/api/postFunc/offline-main-msg')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(10)
     await until(() => shell.hasUnread.value, 'the dot')
-    expect(server().requestsTo('/api/postFunc/offline-main-msg')[0].body).toMatchObject({ platform: 'android' })
+    expect(server().requestsTo('/api/postFunc/offline-main-msg')[0].body).toMatchObject({
+      platform: 'android',
+    })
 
     // Two messages of one partner make one conversation row holding the later one.
     const rows = await DBManager.getMainChatList(1)

@@ -9,7 +9,10 @@ const server = useDevServer()
 const nav = useTestNav()
 
 async function tokenFor(phone: string): Promise<string> {
-  const res = await fetch(server().baseUrl + '/api/auth/verifycode', { method: 'POST', body: JSON.stringify({ phone, code: '123456' }) })
+  const res = await fetch(server().baseUrl + '/api/auth/verifycode', {
+    method: 'POST',
+    body: JSON.stringify({ phone, code: '123456' }),
+  })
   return ((await res.json()) as { data: { token: string } }).data.token
 }
 

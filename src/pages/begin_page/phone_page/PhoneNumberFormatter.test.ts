@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { applyFormatters, digitsOnly, PhoneNumberFormatter, type TextEditingValue } from './PhoneNumberFormatter'
+import {
+  applyFormatters,
+  digitsOnly,
+  PhoneNumberFormatter,
+  type TextEditingValue,
+} from './PhoneNumberFormatter'
 
 const rules = [digitsOnly, new PhoneNumberFormatter()]
 const empty: TextEditingValue = { text: '', selection: 0 }
 const v = (text: string, selection = text.length): TextEditingValue => ({ text, selection })
 
 describe('phone field input rules', () => {
+  // prettier-ignore
   it.each([
     ['13 pasted digits keep the first 11, caret at the end', empty, v('1380000000199'), v('13800000001')],
     ['11 digits pass unchanged', empty, v('13800000001'), v('13800000001')],

@@ -40,7 +40,8 @@ describe('the code countdown', () => {
     const seen: Array<[number, string, boolean]> = []
     for (let tick = 1; tick <= 61; tick++) {
       vi.advanceTimersByTime(1000)
-      if ([1, 8, 9, 60, 61].includes(tick)) seen.push([logic.countdown.value, logic.codeButtonText.value, logic.showSmsHint.value])
+      if ([1, 8, 9, 60, 61].includes(tick))
+        seen.push([logic.countdown.value, logic.codeButtonText.value, logic.showSmsHint.value])
     }
     expect(seen).toEqual([
       [59, '已发送(59s)', false],
