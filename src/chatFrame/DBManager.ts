@@ -16,7 +16,8 @@ const SQL = {
   /** The same message: partner, second, direction, type and text. */
   findSame: (t: Table) =>
     `SELECT id FROM ${t} WHERE userid = ? AND createdTime = ? AND isSender = ? AND msgType = ? AND message = ?`,
-  conversation: 'SELECT createdTime, isSender, msgType, message, unreadNum FROM msg WHERE userid = ? ORDER BY id',
+  // In index order; a partner has one row (a sort here would cost more than the rest of the upkeep).
+  conversation: 'SELECT createdTime, isSender, msgType, message, unreadNum FROM msg WHERE userid = ?',
   updateConversation: `UPDATE msg SET ${ASSIGNMENTS} WHERE userid = ?`,
   mainList: 'SELECT * FROM msg GROUP BY userid ORDER BY userid LIMIT ? OFFSET ?',
   history: 'SELECT * FROM detailMsg WHERE userid = ? ORDER BY id',

@@ -42,6 +42,10 @@ export async function openSqlJsDatabase(
 ): Promise<SqlJsDatabase> {
   const bytes = await options.store?.load(fileName)
   const db = bytes ? new SQL.Database(bytes) : new SQL.Database()
+  // The file lives in memory, has this one connection, and reaches its store only as a whole,
+  // consistent copy. Holding the lock keeps the page cache across statements, and the rollback
+  // journal stays in memory instead of on the emulated file system; both are many times faster.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY; PRAGMA synchronous = OFF')
   return new SqlJsDatabase(fileName, db, options)
 }
 
