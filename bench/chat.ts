@@ -115,7 +115,13 @@ function random(seed: number): () => number {
 
 const uidOf = (i: number) => 'u' + String(i).padStart(4, '0')
 
-function message(partner: number, second: number, text: string, isSender: number, unreadNum = isSender ? 0 : 1): Message {
+function message(
+  partner: number,
+  second: number,
+  text: string,
+  isSender: number,
+  unreadNum = isSender ? 0 : 1,
+): Message {
   return new MessageModel({
     userid: uidOf(partner),
     message: text,
@@ -147,15 +153,40 @@ async function seed(db: SqlDatabase): Promise<void> {
   for (let i = 0; i < MESSAGES; i++) {
     // The first 10,000 go to partner 0, the rest round the other 999.
     const partner = i < BIG_PARTNER_MESSAGES ? 0 : 1 + ((i - BIG_PARTNER_MESSAGES) % (PARTNERS - 1))
-    const m = message(partner, BASE_SECONDS + i * 3, '第' + i + '条消息，明天一起出发吗？', i % 3 === 0 ? 1 : 0)
+    const m = message(
+      partner,
+      BASE_SECONDS + i * 3,
+      '第' + i + '条消息，明天一起出发吗？',
+      i % 3 === 0 ? 1 : 0,
+    )
     const row = m.toMap()
-    await db.run(insert('detailMsg'), [row.userid, row.message, row.isSender, row.nickname, row.avatar, row.msgType, row.unreadNum, row.chatFlag, row.createdTime])
+    await db.run(insert('detailMsg'), [
+      row.userid,
+      row.message,
+      row.isSender,
+      row.nickname,
+      row.avatar,
+      row.msgType,
+      row.unreadNum,
+      row.chatFlag,
+      row.createdTime,
+    ])
     last.set(partner, m)
     counts.set(partner, m.isSender ? 0 : (counts.get(partner) ?? 0) + 1)
   }
   for (const [partner, m] of last) {
     const row = { ...m.toMap(), unreadNum: counts.get(partner) ?? 0 }
-    await db.run(insert('msg'), [row.userid, row.message, row.isSender, row.nickname, row.avatar, row.msgType, row.unreadNum, row.chatFlag, row.createdTime])
+    await db.run(insert('msg'), [
+      row.userid,
+      row.message,
+      row.isSender,
+      row.nickname,
+      row.avatar,
+      row.msgType,
+      row.unreadNum,
+      row.chatFlag,
+      row.createdTime,
+    ])
   }
   await db.run('COMMIT')
 }
@@ -178,12 +209,17 @@ async function time(fn: () => Promise<unknown>): Promise<number> {
   return performance.now() - t
 }
 
-async function measure(name: string, open: (fileName: string) => Promise<SqlDatabase>, dropIndexes = false): Promise<Figures> {
+async function measure(
+  name: string,
+  open: (fileName: string) => Promise<SqlDatabase>,
+  dropIndexes = false,
+): Promise<Figures> {
   setSqlOpener(open)
   LoginUser.drop()
   LoginUser.instanceSingleUser.uid.value = 'bench-' + name
   const db = await DatabaseHelper.instance.database
-  if (dropIndexes) await db.execute('DROP INDEX detailMsg_userid_createdTime; DROP INDEX msg_userid_createdTime')
+  if (dropIndexes)
+    await db.execute('DROP INDEX detailMsg_userid_createdTime; DROP INDEX msg_userid_createdTime')
   const seedMs = await time(() => seed(db))
   const next = random(42)
   let second = BASE_SECONDS + MESSAGES * 3 + 1000
@@ -277,8 +313,13 @@ for (const [label, key] of rows) {
   console.log(`${label.padEnd(width)}  ${fmt(a)}  ${fmt(n)}  ${ratio(a, n)}  ${fmt(p)}  ${ratio(p, n)}`)
 }
 console.log('')
-console.log(`seeding (one transaction): sql.js ${sqljs.seedMs.toFixed(0)} ms, native ${native.seedMs.toFixed(0)} ms, sql.js without indexes ${plain.seedMs.toFixed(0)} ms`)
-if (sqljs.saveMs !== undefined) console.log(`one coalesced save of the whole sql.js file (export): ${sqljs.saveMs.toFixed(1)} ms`)
+console.log(
+  `seeding (one transaction): sql.js ${sqljs.seedMs.toFixed(0)} ms, native ${native.seedMs.toFixed(0)} ms, sql.js without indexes ${plain.seedMs.toFixed(0)} ms`,
+)
+if (sqljs.saveMs !== undefined)
+  console.log(`one coalesced save of the whole sql.js file (export): ${sqljs.saveMs.toFixed(1)} ms`)
 const within = rows.every(([, key]) => (sqljs[key] as number) <= 3 * (native[key] as number))
 console.log(`goal, every operation within 3× of native: ${within ? 'met' : 'not met'}`)
-console.log(`goal, addNewMessage 95th percentile under 1 ms: ${sqljs.addP95 < 1 ? 'met' : 'not met'} (${sqljs.addP95.toFixed(3)} ms)`)
+console.log(
+  `goal, addNewMessage 95th percentile under 1 ms: ${sqljs.addP95 < 1 ? 'met' : 'not met'} (${sqljs.addP95.toFixed(3)} ms)`,
+)

@@ -21,7 +21,10 @@ async function post(path: string, body: Record<string, unknown>, token?: string)
 }
 
 async function control(name: string, body: Record<string, unknown> = {}): Promise<unknown> {
-  const res = await fetch(`${server.baseUrl}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) })
+  const res = await fetch(`${server.baseUrl}/__control/${name}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  })
   return res.json()
 }
 
@@ -65,7 +68,15 @@ async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> 
 const chatFrame = (to: string, msg: string, from = 'whoever') =>
   JSON.stringify({
     mode: 'chat',
-    data: { image: 'http://cdn/a.png', nick: '小岚', from_uid: from, to_uid: to, msg, msgType: 1, sendTime: '2026-12-31 10:00:00' },
+    data: {
+      image: 'http://cdn/a.png',
+      nick: '小岚',
+      from_uid: from,
+      to_uid: to,
+      msg,
+      msgType: 1,
+      sendTime: '2026-12-31 10:00:00',
+    },
   })
 
 beforeAll(async () => {
@@ -95,7 +106,14 @@ describe('chat socket', () => {
     expect(b.got[1]).toEqual({
       data: {
         mode: 'chat',
-        data: { from_uid: '10001', nick: '小岚', image: 'http://cdn/a.png', msgType: 1, msg: '你好', sendTime: '2026-12-31 10:00:00' },
+        data: {
+          from_uid: '10001',
+          nick: '小岚',
+          image: 'http://cdn/a.png',
+          msgType: 1,
+          msg: '你好',
+          sendTime: '2026-12-31 10:00:00',
+        },
       },
     })
     expect(chat.framesFrom('10001').map((f) => f.mode)).toEqual(['connect', 'chat'])
@@ -127,10 +145,12 @@ describe('chat socket', () => {
     expect((main.data as Array<{ msg: string }>).map((m) => m.msg)).toEqual(['one', 'two', 'three'])
 
     const detail = await post('/api/postFunc/offline-detail-msg', { tid: '10001' }, token)
-    expect((detail.data as Array<{ msg: string; from_uid: string }>).map((m) => [m.from_uid, m.msg])).toEqual([
-      ['10001', 'one'],
-      ['10001', 'two'],
-    ])
+    expect((detail.data as Array<{ msg: string; from_uid: string }>).map((m) => [m.from_uid, m.msg])).toEqual(
+      [
+        ['10001', 'one'],
+        ['10001', 'two'],
+      ],
+    )
     expect((await post('/api/postFunc/offline-detail-msg', { tid: '10001' }, token)).data).toEqual([])
     expect(((await post('/api/postFunc/offline-main-msg', {}, token)).data as unknown[]).length).toBe(1)
     expect((await post('/api/postFunc/offline-main-msg', {}, tokenFor('10001'))).data).toEqual([])
@@ -138,10 +158,14 @@ describe('chat socket', () => {
 
   it('records a message only for a signed-in user with a partner and a text', async () => {
     const token = tokenFor('10001')
-    expect((await post('/api/postFunc/send_msg_record', { msg: 'hi', type: 1, tid: '10003' }, token)).status).toBe(0)
+    expect(
+      (await post('/api/postFunc/send_msg_record', { msg: 'hi', type: 1, tid: '10003' }, token)).status,
+    ).toBe(0)
     expect(chat.records).toEqual([{ uid: '10001', msg: 'hi', type: 1, tid: '10003' }])
     expect((await post('/api/postFunc/send_msg_record', { msg: 'hi', type: 1, tid: '10003' })).status).toBe(1)
-    expect((await post('/api/postFunc/send_msg_record', { msg: '', type: 1, tid: '10003' }, token)).status).toBe(1)
+    expect(
+      (await post('/api/postFunc/send_msg_record', { msg: '', type: 1, tid: '10003' }, token)).status,
+    ).toBe(1)
     expect((await post('/api/postFunc/offline-main-msg', {})).status).toBe(1)
   })
 })
@@ -149,8 +173,14 @@ describe('chat socket', () => {
 describe('chat controls over HTTP', () => {
   it('injects, reads frames, drops', async () => {
     const b = await client('10003')
-    expect(await control('chat-inject', { uid: '10003', payload: { msg: 'x' } })).toEqual({ delivered: 1, queued: false })
-    expect(await control('chat-inject', { uid: '10003', payload: { msg: 'y' }, offline: true })).toEqual({ delivered: 0, queued: true })
+    expect(await control('chat-inject', { uid: '10003', payload: { msg: 'x' } })).toEqual({
+      delivered: 1,
+      queued: false,
+    })
+    expect(await control('chat-inject', { uid: '10003', payload: { msg: 'y' }, offline: true })).toEqual({
+      delivered: 0,
+      queued: true,
+    })
     expect(await control('chat-inject', { uid: '10003', raw: 'not json' })).toEqual({ delivered: 1 })
     await until(() => b.got.length === 3)
     expect(b.got.slice(1)).toEqual([{ data: { mode: 'chat', data: { msg: 'x' } } }, 'not json'])

@@ -166,7 +166,11 @@ export class ChatModule implements DevModule {
    * Gives a chat payload to `uid`: written to the user's connections in the app's frame shape,
    * or queued for the offline endpoints when the user is not connected (or `offline` is set).
    */
-  inject(uid: string, payload: Record<string, unknown>, options: { offline?: boolean } = {}): { delivered: number; queued: boolean } {
+  inject(
+    uid: string,
+    payload: Record<string, unknown>,
+    options: { offline?: boolean } = {},
+  ): { delivered: number; queued: boolean } {
     const delivered = options.offline ? 0 : this.sendRaw(uid, incoming('chat', payload))
     if (delivered === 0) this.queue.push({ to: uid, payload: { ...payload } })
     return { delivered, queued: delivered === 0 }
@@ -326,7 +330,7 @@ export class ChatModule implements DevModule {
     if (!uid) return fail('请先登录')
     const tid = text(body.tid)
     const taken: Record<string, unknown>[] = []
-    for (let i = 0; i < this.queue.length; ) {
+    for (let i = 0; i < this.queue.length;) {
       const q = this.queue[i]
       if (q.to === uid && text(q.payload.from_uid) === tid) {
         taken.push(q.payload)

@@ -15,7 +15,12 @@ function at(seconds: number): Date {
   return new Date(BASE.getTime() + seconds * 1000)
 }
 
-function received(userid: string, message: string, second: number, fields: Partial<MessageModel> = {}): MessageModel {
+function received(
+  userid: string,
+  message: string,
+  second: number,
+  fields: Partial<MessageModel> = {},
+): MessageModel {
   return new MessageModel({
     userid,
     message,
@@ -70,7 +75,9 @@ describe('the chat file', () => {
     await DBManager.initDB()
     const db = await DatabaseHelper.instance.database
     expect(db.fileName).toBe('10001-TovraChat.db')
-    const tables = await db.query("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name IN ('detailMsg', 'msg') ORDER BY rowid")
+    const tables = await db.query(
+      "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name IN ('detailMsg', 'msg') ORDER BY rowid",
+    )
     expect(tables).toEqual([
       { name: 'detailMsg', sql: CREATE_TABLES[0] },
       { name: 'msg', sql: CREATE_TABLES[1] },
@@ -88,7 +95,9 @@ describe('the chat file', () => {
       'createdTime',
     ])
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }])
-    const indexes = await db.query("SELECT tbl_name, sql FROM sqlite_master WHERE type = 'index' ORDER BY name")
+    const indexes = await db.query(
+      "SELECT tbl_name, sql FROM sqlite_master WHERE type = 'index' ORDER BY name",
+    )
     expect(indexes.map((i) => i.tbl_name)).toEqual(['detailMsg', 'msg'])
     expect(indexes.every((i) => String(i.sql).includes('(userid, createdTime)'))).toBe(true)
   })
@@ -97,7 +106,9 @@ describe('the chat file', () => {
     const SQL = await sqlJsForNode()
     const old = new SQL.Database()
     old.exec(CREATE_TABLES.join(';'))
-    old.exec("INSERT INTO msg (userid, message, isSender, msgType, unreadNum, createdTime) VALUES ('10003', 'old', 0, 1, 2, 1743480000)")
+    old.exec(
+      "INSERT INTO msg (userid, message, isSender, msgType, unreadNum, createdTime) VALUES ('10003', 'old', 0, 1, 2, 1743480000)",
+    )
     old.exec('PRAGMA user_version = 1')
     nodeFiles.files.set('10001-TovraChat.db', old.export())
     old.close()
@@ -105,7 +116,9 @@ describe('the chat file', () => {
     const list = await DBManager.getMainChatList(1)
     expect(list.map((m) => [m.userid, m.message, m.unreadNum])).toEqual([['10003', 'old', 2]])
     const db = await DatabaseHelper.instance.database
-    expect(await db.query("SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name")).toHaveLength(2)
+    expect(await db.query("SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name")).toHaveLength(
+      2,
+    )
   })
 
   it('keeps the data of a user across a close', async () => {
@@ -151,7 +164,13 @@ describe('storing messages', () => {
     await DBManager.addNewMessage(received('10003', 'hi', 1))
     await DBManager.addNewMessage(received('10004', 'yo', 1, { unreadNum: 3 }))
     expect(await rows('detailMsg')).toHaveLength(2)
-    expect(await conversation('10003')).toMatchObject({ message: 'hi', unreadNum: 1, isSender: 0, msgType: 1, chatFlag: null })
+    expect(await conversation('10003')).toMatchObject({
+      message: 'hi',
+      unreadNum: 1,
+      isSender: 0,
+      msgType: 1,
+      chatFlag: null,
+    })
     expect(await conversation('10004')).toMatchObject({ unreadNum: 3 })
   })
 
@@ -224,7 +243,9 @@ describe('storing messages', () => {
     const results = await Promise.allSettled([
       DBManager.addNewMessage(received('10003', 'x', 1, { message: undefined })),
       DBManager.addNewMessage(received('10003', 'x', 1, { userid: undefined })),
-      DBManager.addNewMessage(new MessageModel({ userid: '10003', message: 'no time', isSender: 0, msgType: 1, unreadNum: 1 })),
+      DBManager.addNewMessage(
+        new MessageModel({ userid: '10003', message: 'no time', isSender: 0, msgType: 1, unreadNum: 1 }),
+      ),
       DBManager.addMsgToChatPage(received('10003', 'x', 1, { msgType: undefined })),
       DBManager.addOnlyChatList(received('10003', 'x', 1, { isSender: undefined })),
     ])

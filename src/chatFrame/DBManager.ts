@@ -138,6 +138,8 @@ export class DBManager {
 
   /** Closes the database (after the work queued before); the next use opens the signed-in user's file. */
   static closeDB(): Promise<void> {
-    return DatabaseHelper.instance.closeDatabase().catch((e: unknown) => print('chat store: close failed: ', e))
+    return DatabaseHelper.instance
+      .closeDatabase()
+      .catch((e: unknown) => print('chat store: close failed: ', e))
   }
 }

@@ -41,7 +41,9 @@ export function chatFileName(uid: string): string {
   const name = PLAIN_UID.test(uid)
     ? uid
     : Array.from(new TextEncoder().encode(uid), (b) =>
-        PLAIN_UID.test(String.fromCharCode(b)) ? String.fromCharCode(b) : '%' + b.toString(16).toUpperCase().padStart(2, '0'),
+        PLAIN_UID.test(String.fromCharCode(b))
+          ? String.fromCharCode(b)
+          : '%' + b.toString(16).toUpperCase().padStart(2, '0'),
       ).join('')
   return name + '-TovraChat.db'
 }

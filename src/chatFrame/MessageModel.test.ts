@@ -74,7 +74,13 @@ describe('MessageModel.fromSocket', () => {
 
   it('leaves other missing keys empty', () => {
     const m = MessageModel.fromSocket({ sendTime: payload.sendTime })!
-    expect([m.userid, m.message, m.nickname, m.avatar, m.msgType]).toEqual([undefined, undefined, undefined, undefined, undefined])
+    expect([m.userid, m.message, m.nickname, m.avatar, m.msgType]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ])
     expect([m.isSender, m.unreadNum]).toEqual([0, 1])
   })
 })
@@ -100,7 +106,9 @@ describe('MessageModel times and rows', () => {
     const sent = new MessageModel({ ...m, sendTime: new Date(2025, 3, 1, 12, 13, 1, 640) })
     const row: Record<string, unknown> = { id: 7, ...sent.toMap(), createdTime: Number(sent.getRecordTime()) }
     const back = MessageModel.fromMap(row)
-    expect(back).toEqual(new MessageModel({ ...sent, sendTime: new Date(2025, 3, 1, 12, 13, 1), chatFlag: undefined }))
+    expect(back).toEqual(
+      new MessageModel({ ...sent, sendTime: new Date(2025, 3, 1, 12, 13, 1), chatFlag: undefined }),
+    )
   })
 
   it('refuses a row without a whole-second time', () => {

@@ -24,11 +24,13 @@ function deliver(listener: Listener, m: MessageModel): void {
 }
 
 /**
- * One listener at a time. What is published while nobody listens is kept and delivered, in order,
- * to the next listener; a new listener takes the place of the one before.
+ * One listener at a time. What is published before the first listener comes is kept and delivered
+ * to it, in order. A new listener takes the place of the one before (a home shell built again
+ * subscribes again); after a listener has cancelled, messages are dropped until the next one.
  */
 export class SingleListenerStream implements MessageStream {
   private listener: Listener | undefined
+  private listened = false
   private readonly pending: MessageModel[] = []
   private scheduled = false
   private closed = false
@@ -37,17 +39,20 @@ export class SingleListenerStream implements MessageStream {
     if (this.listener) this.listener.active = false
     const listener: Listener = { onData, active: true }
     this.listener = listener
+    this.listened = true
     this.schedule()
     return {
       cancel: () => {
         listener.active = false
-        if (this.listener === listener) this.listener = undefined
+        if (this.listener !== listener) return
+        this.listener = undefined
+        this.pending.splice(0)
       },
     }
   }
 
   add(m: MessageModel): void {
-    if (this.closed) return
+    if (this.closed || (this.listened && !this.listener)) return
     this.pending.push(m)
     this.schedule()
   }

@@ -160,11 +160,16 @@ describe('connection', () => {
 
   it('keeps the connection when the same user is started again, and moves to another user', async () => {
     const client = await connected()
-    client.initSocket('42')
+    const firstShell = collect(client.messageStream)
+    // A home shell built a second time (teen mode off again) starts the socket and subscribes again.
     SocketManager.instanceManager.initSocket('42')
+    const secondShell = collect(SocketManager.instanceManager.messageStream)
     await sleep(30)
     expect(chat.attempts).toHaveLength(1)
     expect(chat.connectionCount).toBe(1)
+    chat.inject('42', payload('for the new shell'))
+    await until(() => secondShell.got.length === 1, 'the message at the second shell')
+    expect(firstShell.got).toEqual([])
 
     client.initSocket('43')
     await until(() => chat.framesFrom('43').length === 1, 'the connect frame of 43')
@@ -209,7 +214,9 @@ describe('messages', () => {
   it('writes a message sent while connecting after the connect frame', async () => {
     const client = SocketManager.instanceManager
     client.initSocket('42')
-    client.sendMessage(new MessageModel({ userid: '10003', message: '你好', msgType: 1, nickname: '山野旅人' }))
+    client.sendMessage(
+      new MessageModel({ userid: '10003', message: '你好', msgType: 1, nickname: '山野旅人' }),
+    )
     await until(() => framesOf42().length === 2, 'both frames')
     expect(framesOf42()).toEqual([
       '{"mode":"connect","data":{"from_uid":"42"}}',
@@ -218,7 +225,14 @@ describe('messages', () => {
     expect(chat.queue).toEqual([
       {
         to: '10003',
-        payload: { from_uid: '42', nick: '小岚', image: 'http://cdn/42.png', msgType: 1, msg: '你好', sendTime: '2025-04-01 12:00:00' },
+        payload: {
+          from_uid: '42',
+          nick: '小岚',
+          image: 'http://cdn/42.png',
+          msgType: 1,
+          msg: '你好',
+          sendTime: '2025-04-01 12:00:00',
+        },
       },
     ])
   })
@@ -234,7 +248,9 @@ describe('messages', () => {
     await until(() => page.got.length === 1, 'the published message')
     expect(page.got[0]).toBe(m)
     expect(m).toMatchObject({ isSender: 1, unreadNum: 0, sendTime: NOW })
-    expect((await DBManager.getOneChatList('10003')).map((x) => [x.message, x.isSender])).toEqual([['later', 1]])
+    expect((await DBManager.getOneChatList('10003')).map((x) => [x.message, x.isSender])).toEqual([
+      ['later', 1],
+    ])
     expect(chat.frames).toEqual([])
   })
 
@@ -247,8 +263,14 @@ describe('messages', () => {
     ['an unknown mode', '{"data":{"mode":"typing","data":{}}}'],
     ['a server ping', '{"data":{"mode":"ping"}}'],
     ['a chat payload that is no object', '{"data":{"mode":"chat","data":"hi"}}'],
-    ['a chat payload without "sendTime"', JSON.stringify({ data: { mode: 'chat', data: payload('x', { sendTime: undefined }) } })],
-    ['a chat payload with a bad "sendTime"', JSON.stringify({ data: { mode: 'chat', data: payload('x', { sendTime: '31/12/2026' }) } })],
+    [
+      'a chat payload without "sendTime"',
+      JSON.stringify({ data: { mode: 'chat', data: payload('x', { sendTime: undefined }) } }),
+    ],
+    [
+      'a chat payload with a bad "sendTime"',
+      JSON.stringify({ data: { mode: 'chat', data: payload('x', { sendTime: '31/12/2026' }) } }),
+    ],
   ])('ignores %s and keeps the connection', async (_name, raw) => {
     const client = await connected()
     const page = collect(client.oneChatMsgStream)
@@ -288,7 +310,7 @@ describe('streams', () => {
     return Promise.resolve().then(() => expect(seen).toEqual([[1, 0, NOW]]))
   })
 
-  it('keeps for a one-listener stream what came before its listener, and hands over to a new listener', async () => {
+  it('keeps for a one-listener stream what came before its first listener, and hands over to a new listener', async () => {
     const client = SocketManager.instanceManager
     client.sendMessage(new MessageModel({ userid: '10003', message: 'one', msgType: 1 }))
     client.sendMessage(new MessageModel({ userid: '10003', message: 'two', msgType: 1 }))
@@ -307,13 +329,15 @@ describe('streams', () => {
     expect(shell.got).toHaveLength(2)
     expect(shell2.got.map((m) => m.message)).toEqual(['three'])
 
-    // While nobody listens the message is kept for the next listener.
+    // Once its listener has cancelled, the stream drops messages until the next listener comes.
     shell2.sub.cancel()
     client.sendMessage(new MessageModel({ userid: '10003', message: 'four', msgType: 1 }))
     await Promise.resolve()
     const shell3 = collect(client.messageStream)
+    client.sendMessage(new MessageModel({ userid: '10003', message: 'five', msgType: 1 }))
     await Promise.resolve()
-    expect(shell3.got.map((m) => m.message)).toEqual(['four'])
+    expect(shell2.got.map((m) => m.message)).toEqual(['three'])
+    expect(shell3.got.map((m) => m.message)).toEqual(['five'])
   })
 
   it('tells whether a chat page listens', () => {

@@ -18,7 +18,9 @@ export class IndexedDbFileStore implements FileStore {
 
   async load(fileName: string): Promise<Uint8Array | undefined> {
     const db = await this.open()
-    const value: unknown = await request(db.transaction(this.storeName, 'readonly').objectStore(this.storeName).get(fileName))
+    const value: unknown = await request(
+      db.transaction(this.storeName, 'readonly').objectStore(this.storeName).get(fileName),
+    )
     if (value instanceof Uint8Array) return value
     if (value instanceof ArrayBuffer) return new Uint8Array(value)
     return undefined
@@ -38,7 +40,8 @@ export class IndexedDbFileStore implements FileStore {
     this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open(this.dbName, 1)
       req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(this.storeName)) req.result.createObjectStore(this.storeName)
+        if (!req.result.objectStoreNames.contains(this.storeName))
+          req.result.createObjectStore(this.storeName)
       }
       req.onsuccess = () => resolve(req.result)
       req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'))

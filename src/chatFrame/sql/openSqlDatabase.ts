@@ -18,7 +18,8 @@ function inNode(): boolean {
  */
 export async function openSqlDatabase(fileName: string): Promise<SqlDatabase> {
   if (override) return override(fileName)
-  if (Capacitor.getPlatform() === 'android') return (await import('./capacitorSqlite')).openCapacitorSqlite(fileName)
+  if (Capacitor.getPlatform() === 'android')
+    return (await import('./capacitorSqlite')).openCapacitorSqlite(fileName)
   if (inNode()) return (await import('./sqljsNode')).openSqlJsNode(fileName)
   return (await import('./sqljsBrowser')).openSqlJsBrowser(fileName)
 }

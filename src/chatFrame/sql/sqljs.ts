@@ -26,7 +26,7 @@ export class MemoryFileStore implements FileStore {
 export interface SqlJsOptions {
   /** Without a store the database lives in memory only. */
   store?: FileStore
-  /** Writes within this time of each other are saved together (one save for a burst). */
+  /** The first write after a save arms a timer of this length; everything written until it fires is saved at once. */
   saveDelayMs?: number
   /** Called once the database is closed. */
   onClose?: (db: SqlJsDatabase) => void
@@ -50,8 +50,8 @@ export async function openSqlJsDatabase(
 }
 
 /**
- * sql.js keeps the whole database in memory; after a write the file is saved to its store once
- * the writes pause for `saveDelayMs`, and on close.
+ * sql.js keeps the whole database in memory. A write arms one save `saveDelayMs` later, which takes
+ * every write made until then (a burst of messages costs one save); close saves what is left.
  */
 export class SqlJsDatabase implements SqlDatabase {
   private readonly statements = new Map<string, Statement>()

@@ -28,7 +28,10 @@ if (typeof document !== 'undefined') {
 
 /** The browser: sql.js with its files kept in IndexedDB. */
 export async function openSqlJsBrowser(fileName: string): Promise<SqlJsDatabase> {
-  const db = await openSqlJsDatabase(await sqlJs(), fileName, { store, onClose: (closed) => open.delete(closed) })
+  const db = await openSqlJsDatabase(await sqlJs(), fileName, {
+    store,
+    onClose: (closed) => open.delete(closed),
+  })
   open.add(db)
   return db
 }

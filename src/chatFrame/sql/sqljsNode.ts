@@ -15,6 +15,9 @@ export function sqlJsForNode(): Promise<SqlJsStatic> {
   return engine
 }
 
-export async function openSqlJsNode(fileName: string, options: SqlJsOptions = { store: nodeFiles }): Promise<SqlJsDatabase> {
+export async function openSqlJsNode(
+  fileName: string,
+  options: SqlJsOptions = { store: nodeFiles },
+): Promise<SqlJsDatabase> {
   return openSqlJsDatabase(await sqlJsForNode(), fileName, options)
 }
