@@ -2,12 +2,14 @@ import { DevServer, type DevModule, type DevServerOptions } from './server'
 import { authModule } from './auth'
 import { userModule } from './user'
 import { postFuncModule } from './postFunc'
+import { chatModule } from './chat'
 
 /** Every module of the devserver, in the order they register. */
 export const MODULES: Array<() => DevModule> = [
   authModule,
   userModule,
   postFuncModule,
+  chatModule,
 ]
 
 /** Starts the whole devserver (used by npm start, the browser tests and in-process unit tests). */
