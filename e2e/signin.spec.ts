@@ -50,9 +50,9 @@ test('first launch: consent, the documents, the tick box, an SMS sign-in and the
   const frame = page.getByTestId('document-view')
   await expect(frame).toHaveAttribute('src', /\/tovra\/terms\.html$/)
   await expect(page.frameLocator('[data-testid="document-view"]').locator('h2')).toHaveText('用户协议')
-  await shot(page, 'signin-02-agreement-viewer')
   // A link inside the document navigates inside the view (once the page has slid in).
   await expect.poll(() => frame.evaluate((el) => el.getBoundingClientRect().left)).toBe(0)
+  await shot(page, 'signin-02-agreement-viewer')
   await page.frameLocator('[data-testid="document-view"]').getByText('隐私政策').click()
   await expect(page.frameLocator('[data-testid="document-view"]').locator('h2')).toHaveText('隐私政策')
   await page.getByRole('button', { name: '返回' }).click()
