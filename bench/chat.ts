@@ -6,10 +6,13 @@
  * - sql.js with the look-up indexes (what the app runs in the browser),
  * - native SQLite (better-sqlite3, in memory) with the same schema,
  * - sql.js with the index-free schema of the original store.
- * The sql.js file is saved once a burst of writes is over; that save is timed on its own.
+ * The stores take turns in rounds so that the load of the machine weighs on all of them alike. The
+ * sql.js file is saved once a burst of writes is over; that save is timed on its own.
  */
 import { fileURLToPath } from 'node:url'
 import { performance } from 'node:perf_hooks'
+import { setFlagsFromString } from 'node:v8'
+import { runInNewContext } from 'node:vm'
 import Database from 'better-sqlite3'
 import { createServer } from 'vite'
 import type { SqlDatabase, SqlParam, SqlRow } from '../src/chatFrame/sql/SqlDatabase'
@@ -209,73 +212,147 @@ async function time(fn: () => Promise<unknown>): Promise<number> {
   return performance.now() - t
 }
 
-async function measure(
-  name: string,
-  open: (fileName: string) => Promise<SqlDatabase>,
-  dropIndexes = false,
-): Promise<Figures> {
-  setSqlOpener(open)
-  LoginUser.drop()
-  LoginUser.instanceSingleUser.uid.value = 'bench-' + name
-  const db = await DatabaseHelper.instance.database
-  if (dropIndexes)
-    await db.execute('DROP INDEX detailMsg_userid_createdTime; DROP INDEX msg_userid_createdTime')
-  const seedMs = await time(() => seed(db))
-  const next = random(42)
-  let second = BASE_SECONDS + MESSAGES * 3 + 1000
+/** One store under test: its own signed-in uid, its own file, the same work as the others. */
+interface Store {
+  name: string
+  db: SqlDatabase
+  next: () => number
+  second: number
+  seedMs: number
+  adds: number[]
+  batches: number[]
+  first: number[]
+  last: number[]
+  history: number[]
+  historyRows: number
+}
 
-  const adds: number[] = []
-  for (let i = 0; i < ADD_WARMUP + ADD_SAMPLES; i++) {
-    const partner = Math.floor(next() * PARTNERS)
-    const m = message(partner, second++, '新消息 ' + i, i % 2)
-    const ms = await time(() => DBManager.addNewMessage(m))
-    if (i >= ADD_WARMUP) adds.push(ms)
+const LAST_PAGE = Math.ceil(PARTNERS / 10)
+
+/**
+ * The stores stay open while the benchmark switches between them (only the end closes them); the
+ * store of the original schema never gets the indexes that every opening adds.
+ */
+class Kept implements SqlDatabase {
+  constructor(
+    readonly inner: SqlDatabase,
+    private readonly withIndexes: boolean,
+  ) {}
+  get fileName(): string {
+    return this.inner.fileName
   }
+  query(sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]> {
+    return this.inner.query(sql, params)
+  }
+  run(sql: string, params?: readonly SqlParam[]): Promise<{ changes: number }> {
+    return this.inner.run(sql, params)
+  }
+  async execute(sql: string): Promise<void> {
+    if (!this.withIndexes && sql.startsWith('CREATE INDEX')) return
+    return this.inner.execute(sql)
+  }
+  async close(): Promise<void> {}
+}
 
-  const batches: number[] = []
-  for (let b = 0; b < BATCHES; b++) {
+const kept = new Map<string, Kept>()
+const openers = new Map<string, () => Promise<Kept>>()
+setSqlOpener(async (fileName) => {
+  let db = kept.get(fileName)
+  if (!db) {
+    const make = openers.get(fileName)
+    if (!make) throw new Error('no store for ' + fileName)
+    db = await make()
+    kept.set(fileName, db)
+  }
+  return db
+})
+
+function use(store: Store): void {
+  LoginUser.drop()
+  LoginUser.instanceSingleUser.uid.value = 'bench-' + store.name
+}
+
+async function prepare(
+  name: string,
+  make: (fileName: string) => Promise<SqlDatabase>,
+  withIndexes = true,
+): Promise<Store> {
+  const fileName = 'bench-' + name + '-TovraChat.db'
+  openers.set(fileName, async () => new Kept(await make(fileName), withIndexes))
+  const store: Store = {
+    name,
+    db: undefined as unknown as SqlDatabase,
+    next: random(42),
+    second: BASE_SECONDS + MESSAGES * 3 + 1000,
+    seedMs: 0,
+    adds: [],
+    batches: [],
+    first: [],
+    last: [],
+    history: [],
+    historyRows: 0,
+  }
+  use(store)
+  store.db = await DatabaseHelper.instance.database
+  const indexes = await store.db.query("SELECT name FROM sqlite_master WHERE type = 'index'")
+  if (indexes.length !== (withIndexes ? 2 : 0)) throw new Error('unexpected indexes in ' + name)
+  store.seedMs = await time(() => seed(store.db))
+  return store
+}
+
+// A collection before each timed step, so that one store's garbage is not collected on another's time.
+setFlagsFromString('--expose-gc')
+const collectGarbage = runInNewContext('gc') as () => void
+
+/** One round of every operation on one store. */
+async function round(store: Store, r: number, rounds: number): Promise<void> {
+  use(store)
+  collectGarbage()
+  const adds = (ADD_WARMUP + ADD_SAMPLES) / rounds
+  for (let i = 0; i < adds; i++) {
+    const partner = Math.floor(store.next() * PARTNERS)
+    const m = message(partner, store.second++, '新消息 ' + r + '-' + i, i % 2)
+    const ms = await time(() => DBManager.addNewMessage(m))
+    if (r > 0 || i >= ADD_WARMUP) store.adds.push(ms)
+  }
+  for (let b = 0; b < BATCHES / rounds; b++) {
     const list = Array.from({ length: BATCH_SIZE }, (_, i) =>
-      message(Math.floor(next() * PARTNERS), second++, '离线消息 ' + b + '-' + i, 0, 1 + (i % 3)),
+      message(Math.floor(store.next() * PARTNERS), store.second++, '离线消息 ' + b + '-' + i, 0, 1 + (i % 3)),
     )
     // As the home shell does: every message handed over at once, none awaited on its own.
-    batches.push(await time(() => Promise.all(list.map((m) => DBManager.addMsgToChatPage(m)))))
+    store.batches.push(await time(() => Promise.all(list.map((m) => DBManager.addMsgToChatPage(m)))))
   }
-
-  const lastPage = Math.ceil(PARTNERS / 10)
-  const first: number[] = []
-  const lastList: number[] = []
-  for (let i = 0; i < LIST_RUNS; i++) {
-    first.push(await time(() => DBManager.getMainChatList(1)))
-    lastList.push(await time(() => DBManager.getMainChatList(lastPage)))
+  collectGarbage()
+  for (let i = 0; i < LIST_RUNS / rounds; i++) {
+    store.first.push(await time(() => DBManager.getMainChatList(1)))
+    store.last.push(await time(() => DBManager.getMainChatList(LAST_PAGE)))
   }
-  if ((await DBManager.getMainChatList(lastPage)).length !== 10) throw new Error('last page is not full')
-
-  const history: number[] = []
-  let historyRows = 0
-  for (let i = 0; i < HISTORY_RUNS; i++) {
-    history.push(
+  for (let i = 0; i < HISTORY_RUNS / rounds; i++) {
+    collectGarbage()
+    store.history.push(
       await time(async () => {
-        historyRows = (await DBManager.getOneChatList(uidOf(0))).length
+        store.historyRows = (await DBManager.getOneChatList(uidOf(0))).length
       }),
     )
   }
+}
 
+async function figures(store: Store): Promise<Figures> {
+  use(store)
+  if ((await DBManager.getMainChatList(LAST_PAGE)).length !== 10) throw new Error('the last page is not full')
   let saveMs: number | undefined
-  if ('saveNow' in db && typeof db.saveNow === 'function') {
-    const save = db.saveNow.bind(db) as () => Promise<void>
-    saveMs = await time(save)
-  }
-  await DBManager.closeDB()
+  const db = (store.db as Kept).inner as SqlDatabase & { saveNow?: () => Promise<void> }
+  if (typeof db.saveNow === 'function') saveMs = await time(() => db.saveNow!())
   return {
-    seedMs,
-    addMedian: median(adds),
-    addP95: percentile(adds, 95),
-    batch: median(batches),
-    firstPage: median(first),
-    lastPage: median(lastList),
-    history: median(history),
+    seedMs: store.seedMs,
+    addMedian: median(store.adds),
+    addP95: percentile(store.adds, 95),
+    batch: median(store.batches),
+    firstPage: median(store.first),
+    lastPage: median(store.last),
+    history: median(store.history),
     saveMs,
-    historyRows,
+    historyRows: store.historyRows,
   }
 }
 
@@ -285,9 +362,17 @@ const sqlJsOpener = (fileName: string) =>
   openSqlJsDatabase(SQL, fileName, { store: new MemoryFileStore(), saveDelayMs: 3_600_000 })
 
 console.log(`Seeding ${MESSAGES.toLocaleString('en')} messages over ${PARTNERS} partners in each store...`)
-const sqljs = await measure('sqljs', sqlJsOpener)
-const native = await measure('native', async (fileName) => new NativeDatabase(fileName))
-const plain = await measure('sqljs-plain', sqlJsOpener, true)
+const stores = [
+  await prepare('sqljs', sqlJsOpener),
+  await prepare('native', async (fileName) => new NativeDatabase(fileName)),
+  await prepare('sqljs-plain', sqlJsOpener, false),
+]
+// The stores take turns, so that a busy moment of the machine weighs on all of them alike.
+const ROUNDS = 5
+for (let r = 0; r < ROUNDS; r++) for (const store of stores) await round(store, r, ROUNDS)
+const [sqljs, native, plain] = [await figures(stores[0]), await figures(stores[1]), await figures(stores[2])]
+await DBManager.closeDB()
+for (const db of kept.values()) await db.inner.close()
 setSqlOpener(undefined)
 await vite.close()
 
