@@ -8,7 +8,6 @@
 // The app starts without a stored token, so its first screen is "/begin".
 //
 // Options: --runs N (default 7), --keep (keep the build folders).
-import { execSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
@@ -18,6 +17,7 @@ import { chromium } from 'playwright-core'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { register } from 'tsx/esm/api'
+import { chromiumPath } from '../scripts/chromium.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const arg = (name, fallback) => {
@@ -26,19 +26,6 @@ const arg = (name, fallback) => {
 }
 const RUNS = Math.max(5, Number(arg('--runs', 7)))
 const THROTTLE = 4
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No chromium on PATH; set CHROMIUM_PATH')
-}
 
 register()
 const { startDevServer } = await import('../devserver/index.ts')

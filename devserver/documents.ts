@@ -1,7 +1,13 @@
 /** Placeholder agreement documents served under "/tovra/". */
 const DOCUMENTS: Record<string, { title: string; body: string }> = {
-  'privacy.html': { title: '隐私政策', body: '本页为开发环境的隐私政策占位文本。我们仅收集提供服务所必需的信息。' },
-  'terms.html': { title: '用户协议', body: '本页为开发环境的用户协议占位文本。使用本应用即表示你同意遵守相关规则。' },
+  'privacy.html': {
+    title: '隐私政策',
+    body: '本页为开发环境的隐私政策占位文本。我们仅收集提供服务所必需的信息。',
+  },
+  'terms.html': {
+    title: '用户协议',
+    body: '本页为开发环境的用户协议占位文本。使用本应用即表示你同意遵守相关规则。',
+  },
   'young.html': { title: '青少年协议', body: '本页为开发环境的青少年模式协议占位文本。' },
 }
 

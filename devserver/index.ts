@@ -5,16 +5,14 @@ import { postFuncModule } from './postFunc'
 import { chatModule } from './chat'
 
 /** Every module of the devserver, in the order they register. */
-export const MODULES: Array<() => DevModule> = [
-  authModule,
-  userModule,
-  postFuncModule,
-  chatModule,
-]
+export const MODULES: Array<() => DevModule> = [authModule, userModule, postFuncModule, chatModule]
 
 /** Starts the whole devserver (used by npm start, the browser tests and in-process unit tests). */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const server = new DevServer(options, MODULES.map((make) => make()))
+  const server = new DevServer(
+    options,
+    MODULES.map((make) => make()),
+  )
   return server.start()
 }
 

@@ -158,7 +158,8 @@ export class DevServer {
     cors(req, res)
     if (req.method === 'OPTIONS') return end(res, 204)
     try {
-      if (path.startsWith('/__control/')) return await this.control(path.slice('/__control/'.length), req, res)
+      if (path.startsWith('/__control/'))
+        return await this.control(path.slice('/__control/'.length), req, res)
       if (path.startsWith('/tovra/') && req.method === 'GET') return this.document(path, res)
       if (path.startsWith('/cdn/') && req.method === 'GET') return sendImage(res, path.slice(5))
       if (path.startsWith('/api/') && req.method === 'POST') return await this.api(path, req, res)
@@ -179,14 +180,22 @@ export class DevServer {
     let body: Record<string, unknown> = {}
     try {
       const parsed: unknown = raw ? JSON.parse(raw) : {}
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Record<string, unknown>
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+        body = parsed as Record<string, unknown>
     } catch {
       body = {}
     }
     const headers = flatHeaders(req)
     const auth = headers['authorization'] ?? ''
     const token = auth.startsWith('Bearer ') ? auth.slice(7) : ''
-    return { path, body, headers, uid: token ? this.store.tokens.get(token) : undefined, store: this.store, server: this }
+    return {
+      path,
+      body,
+      headers,
+      uid: token ? this.store.tokens.get(token) : undefined,
+      store: this.store,
+      server: this,
+    }
   }
 
   private async api(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -198,7 +207,14 @@ export class DevServer {
     } catch {
       body = raw
     }
-    this.requests.push({ path, method: req.method ?? 'POST', headers: ctx.headers, body, raw, time: Date.now() })
+    this.requests.push({
+      path,
+      method: req.method ?? 'POST',
+      headers: ctx.headers,
+      body,
+      raw,
+      time: Date.now(),
+    })
 
     const scripted = this.takeScript(path)
     if (scripted?.hang) {
@@ -209,7 +225,8 @@ export class DevServer {
     if (scripted?.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs))
     if (scripted?.rawBody !== undefined || scripted?.httpStatus !== undefined) {
       const status = scripted.httpStatus ?? 200
-      if (scripted.rawBody === undefined && status !== 200) return end(res, status, status === 204 ? '' : 'error')
+      if (scripted.rawBody === undefined && status !== 200)
+        return end(res, status, status === 204 ? '' : 'error')
       res.writeHead(status, { 'content-type': scripted.contentType ?? 'text/html; charset=utf-8' })
       res.end(status === 204 ? undefined : (scripted.rawBody ?? ''))
       return
@@ -267,7 +284,8 @@ export class DevServer {
 
 function flatHeaders(req: IncomingMessage): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v
+  for (const [k, v] of Object.entries(req.headers))
+    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v
   return out
 }
 

@@ -3,11 +3,11 @@
 // change here: `node scripts/draw-assets.mjs`; the images are committed.
 //
 // Uses Debian's chromium through playwright-core (CHROMIUM_PATH or chromium on PATH).
-import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { chromiumPath } from './chromium.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -852,19 +852,6 @@ if (existsSync(res)) {
     ASSETS.push([`android/app/src/main/res/drawable-port-${name}/splash.png`, w, h, 1, splash(w, h)])
     ASSETS.push([`android/app/src/main/res/drawable-land-${name}/splash.png`, h, w, 1, splash(h, w)])
   }
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No chromium on PATH; set CHROMIUM_PATH')
 }
 
 const browser = await chromium.launch({

@@ -14,6 +14,8 @@ function run(cmd, args) {
 run('npx', ['tsx', 'devserver/main.ts', '--port', '8787', '--socket-port', '9502'])
 run('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'])
 setTimeout(() => {
-  console.log('\n  Open http://127.0.0.1:5173/ in a phone-sized window (375 × 667, e.g. the browser\'s device mode).\n')
+  console.log(
+    "\n  Open http://127.0.0.1:5173/ in a phone-sized window (375 × 667, e.g. the browser's device mode).\n",
+  )
 }, 2500)
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill(sig)))

@@ -1,10 +1,8 @@
-import type { CSSProperties } from 'vue'
+import { defineComponent, h, type CSSProperties } from 'vue'
 import AppBar from './AppBar.vue'
 import AvatarImage from './AvatarImage.vue'
 import CachedImage from './CachedImage.vue'
-import ExpandButton from './ExpandButton.vue'
-import NormalButton from './NormalButton.vue'
-import ThemesButton from './ThemesButton.vue'
+import CommonButton from './CommonButton.vue'
 
 /** The app's font family; the system's CJK sans-serif stands in where "PingFang" is missing. */
 export const FONT_FAMILY =
@@ -23,6 +21,28 @@ function label(weight: number, color: string, size: FontSize): CSSProperties {
   }
 }
 
+interface ButtonColours {
+  backgroundColor?: string
+  titleColor?: string
+}
+
+/** A CommonButton with a fixed look; `tap` and the caller's class and style pass through. */
+function button(name: string, look: (p: ButtonColours) => object) {
+  return defineComponent({
+    name,
+    props: {
+      title: { type: String, required: true },
+      backgroundColor: { type: String, default: undefined },
+      titleColor: { type: String, default: undefined },
+    },
+    emits: ['tap'],
+    setup:
+      (p, { emit }) =>
+      () =>
+        h(CommonButton, { title: p.title, ...look(p), onTap: () => emit('tap') }),
+  })
+}
+
 /**
  * The shared building blocks of every screen.
  *
@@ -36,7 +56,7 @@ function label(weight: number, color: string, size: FontSize): CSSProperties {
  *   <CommonWidget.expandButton title="聊天" background-color="#FC406F" title-color="#0D0D0D" @tap="..." />
  *   <CommonWidget.loadImage :url="photo" class="thumb" />           through the app's image cache
  *   <CommonWidget.loadImageAvatarWithGender :url="avatar" :gender="gender" class="avatar" />
- * The same components can be imported by their file names (AppBar.vue, NormalButton.vue, ...).
+ * The views can also be imported by their file names (AppBar.vue, CommonButton.vue, CachedImage.vue, ...).
  */
 export const CommonWidget = {
   /** Weight 400. */
@@ -49,9 +69,23 @@ export const CommonWidget = {
   labelBoldColor: (color: string, size: FontSize): CSSProperties => label(800, color, size),
 
   getAppBar: AppBar,
-  normalButton: NormalButton,
-  themesButton: ThemesButton,
-  expandButton: ExpandButton,
+  /** Label 15 (unscaled) in `titleColor` (white) on `backgroundColor` (transparent), square corners. */
+  normalButton: button('NormalButton', (p) => ({
+    backgroundColor: p.backgroundColor ?? 'transparent',
+    titleColor: p.titleColor ?? '#ffffff',
+  })),
+  /** White label 15sp on the theme purple, square corners. */
+  themesButton: button('ThemesButton', () => ({
+    backgroundColor: 'rgb(120, 60, 249)',
+    titleColor: '#ffffff',
+    fontSize: 'calc(15 * var(--sp))',
+  })),
+  /** Label 15 (unscaled) in the title colour on the background colour, corners rounded 2. */
+  expandButton: button('ExpandButton', (p) => ({
+    backgroundColor: p.backgroundColor,
+    titleColor: p.titleColor,
+    radius: '2px',
+  })),
   loadImage: CachedImage,
   loadImageAvatarWithGender: AvatarImage,
 }
