@@ -79,6 +79,22 @@ describe('loadingInforToTabPage', () => {
     expect(Prefs.has('agreement')).toBe(true)
   })
 
+  it.each([
+    ['no profile at all', { status: 0 }],
+    ['a profile of null', { status: 0, data: null }],
+  ])(
+    '%s logs out even when the user in memory has a nickname (registration filled it)',
+    async (_name, reply) => {
+      await withStoredToken()
+      LoginUser.instanceSingleUser.nickname.value = '小岚'
+      server().script('/api/user/user-info', reply)
+      await nav.start('/loadingpage')
+      await Managers.loadingInforToTabPage()
+      expect(nav.names()).toEqual(['/begin'])
+      expect(Prefs.has('token')).toBe(false)
+    },
+  )
+
   it('an empty stored token is sent without "Authorization", refused, and logged out', async () => {
     Prefs.resetForTest({ token: '' })
     await nav.start('/loadingpage')

@@ -44,6 +44,8 @@ export class Managers {
     const result = await Api.getSelfInfo()
     if (!result.success) return Managers.clearUserInforToStarPage()
     const user = LoginUser.instanceSingleUser
+    // No user object at all is as unreadable as a bad one: what registration wrote must not pass for it.
+    if (!isJsonMap(result.data)) return Managers.clearUserInforToStarPage()
     try {
       user.fromJson(result.data)
     } catch (e) {
