@@ -270,5 +270,22 @@ test('an offline message waiting on the server lights the red dot about 3 s afte
   expect(waited).toBeLessThan(5000)
   const fetched = (await requests()).filter((r) => r.path === '/api/postFunc/offline-main-msg')
   expect(fetched).toHaveLength(1)
+  // The dot sits over the bar: 6 below its top, at three quarters of the width less 5.
+  const box = (sel: string) =>
+    page
+      .locator(sel)
+      .first()
+      .evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        return { x: r.x, y: r.y, width: r.width, height: r.height }
+      })
+  const bar = await box('.tab-bar')
+  const dot = await box('[data-testid="unread-dot"]')
+  expect(dot).toEqual({ x: (375 / 4) * 3 - 5, y: bar.y + 6, width: 8, height: 8 })
+  expect(await page.locator('.tab-bar').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    'rgb(45, 29, 74)',
+  )
+  const icon = await box('.tab-item img')
+  expect([icon.width, icon.height]).toEqual([24, 24])
   await shot(page, 'signin-10-red-dot')
 })
