@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API, control, presetPrefs, shot } from './helpers'
+import { API, control, presetPrefs, runAppFlow, shot } from './helpers'
 
 const REGISTERED = '13800000001'
 
@@ -77,23 +77,7 @@ test('the report and block sheet: rows, the gap, the cancel row', async ({ page 
   await page.goto('/')
   await expect(page).toHaveURL(/\/tabbar$/)
   // No screen opens the sheet yet; the test calls the app-wide flow in the running app.
-  await page.evaluate(async () => {
-    const urls = performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((u) => u.endsWith('.js'))
-    for (const url of urls) {
-      const mod = (await import(/* @vite-ignore */ url)) as Record<string, unknown>
-      for (const value of Object.values(mod)) {
-        const flows = value as { reportAndBlockUser?: (uid: string, b: number, f: () => void) => void }
-        if (typeof value === 'function' && typeof flows.reportAndBlockUser === 'function') {
-          flows.reportAndBlockUser('10003', 0, () => {})
-          return
-        }
-      }
-    }
-    throw new Error('Managers not found')
-  })
+  await runAppFlow(page, 'reportAndBlockUser', ['10003', 0])
   const rows = page.getByRole('menuitem')
   await expect(rows).toHaveText(['举报', '拉黑', '取消'])
   const heights = await rows.evaluateAll((els) =>

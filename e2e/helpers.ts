@@ -31,3 +31,30 @@ export async function presetPrefs(page: Page, prefs: Record<string, string>): Pr
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` })
 }
+
+/**
+ * Runs one of the app-wide flows (`Managers`) inside the running app, for flows whose screens are
+ * not built yet: the built chunks are searched for the class that has the named operation.
+ */
+export async function runAppFlow(page: Page, name: string, args: unknown[] = []): Promise<void> {
+  await page.evaluate(
+    async ({ name, args }) => {
+      const urls = performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((u) => u.endsWith('.js'))
+      for (const url of urls) {
+        const mod = (await import(/* @vite-ignore */ url)) as Record<string, unknown>
+        for (const value of Object.values(mod)) {
+          const flow = (value as Record<string, unknown> | null)?.[name]
+          if (typeof value === 'function' && typeof flow === 'function') {
+            await (flow as (...a: unknown[]) => unknown).apply(value, args)
+            return
+          }
+        }
+      }
+      throw new Error(`app flow ${name} not found`)
+    },
+    { name, args },
+  )
+}

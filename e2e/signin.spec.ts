@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API, control, presetPrefs, requests, shot } from './helpers'
+import { API, control, presetPrefs, requests, runAppFlow, shot } from './helpers'
 
 const REGISTERED = '13800000001'
 const TEEN = '13800000002'
@@ -176,23 +176,7 @@ test('logout returns to the start page with no consent panel and no token', asyn
   await page.goto('/')
   await expect(page).toHaveURL(/\/tabbar$/)
   // The settings page will call this from its row; here the test calls it in the running app.
-  await page.evaluate(async () => {
-    const urls = performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((u) => u.endsWith('.js'))
-    for (const url of urls) {
-      const mod = (await import(/* @vite-ignore */ url)) as Record<string, unknown>
-      for (const value of Object.values(mod)) {
-        const flows = value as { clearUserInforToStarPage?: () => Promise<void> }
-        if (typeof value === 'function' && typeof flows.clearUserInforToStarPage === 'function') {
-          await flows.clearUserInforToStarPage()
-          return
-        }
-      }
-    }
-    throw new Error('Managers not found')
-  })
+  await runAppFlow(page, 'clearUserInforToStarPage')
   await expect(page).toHaveURL(/\/begin$/)
   await page.waitForTimeout(600)
   await expect(consentPanel(page)).toBeHidden()
