@@ -1,26 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API, control, presetPrefs, runAppFlow, shot } from './helpers'
-
-const REGISTERED = '13800000001'
+import { control, presetPrefs, REGISTERED, runAppFlow, shot, today, tokenOf } from './helpers'
 
 test.beforeEach(async () => {
   await control('reset')
 })
-
-async function tokenOf(phone: string): Promise<string> {
-  const res = await fetch(`${API}/api/auth/verifycode`, {
-    method: 'POST',
-    body: JSON.stringify({ phone, code: '123456' }),
-  })
-  const reply = (await res.json()) as { data: { token: string } }
-  await control('clear-requests')
-  return reply.data.token
-}
-
-function today(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
 
 async function box(page: Page): Promise<{ width: number; height: number }> {
   const rect = await page.getByRole('dialog').boundingBox()

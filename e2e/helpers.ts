@@ -1,5 +1,10 @@
 import type { Page } from '@playwright/test'
 
+/** Seeded accounts of the devserver and its development SMS code. */
+export const REGISTERED = '13800000001'
+export const TEEN = '13800000002'
+export const CODE = '123456'
+
 export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8787'}`
 
 /** Talks to the devserver's test controls. */
@@ -57,4 +62,26 @@ export async function runAppFlow(page: Page, name: string, args: unknown[] = [])
     },
     { name, args },
   )
+}
+
+/** A sign-in token of a seeded account, got from the devserver as the app would. */
+export async function tokenOf(phone: string): Promise<string> {
+  const res = await fetch(`${API}/api/auth/verifycode`, {
+    method: 'POST',
+    body: JSON.stringify({ phone, code: CODE }),
+  })
+  const reply = (await res.json()) as { data: { token: string } }
+  await control('clear-requests')
+  return reply.data.token
+}
+
+/** A preference as the app stored it. */
+export function storedPref(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key)
+}
+
+/** Today as the app stores it ("lastDate"), so that the safety notice stays away. */
+export function today(): string {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }

@@ -1,34 +1,21 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API, control, presetPrefs, requests, runAppFlow, shot } from './helpers'
-
-const REGISTERED = '13800000001'
-const TEEN = '13800000002'
-const CODE = '123456'
+import {
+  CODE,
+  control,
+  presetPrefs,
+  REGISTERED,
+  requests,
+  runAppFlow,
+  shot,
+  storedPref,
+  TEEN,
+  today,
+  tokenOf,
+} from './helpers'
 
 test.beforeEach(async () => {
   await control('reset')
 })
-
-/** A sign-in token of a seeded account, got from the devserver as the app would. */
-async function tokenOf(phone: string): Promise<string> {
-  const res = await fetch(`${API}/api/auth/verifycode`, {
-    method: 'POST',
-    body: JSON.stringify({ phone, code: CODE }),
-  })
-  const reply = (await res.json()) as { data: { token: string } }
-  await control('clear-requests')
-  return reply.data.token
-}
-
-function storedPref(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key)
-}
-
-/** Today as the app stores it, so that the safety notice stays away. */
-function today(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
 
 const consentPanel = (page: Page) => page.getByTestId('consent-panel')
 const toast = (page: Page) => page.getByTestId('toast')
