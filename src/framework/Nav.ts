@@ -110,7 +110,7 @@ class Navigator {
       if (this.top?.name === target) return
       const def = this.routes.get(target)
       if (!def || !this.port) return log('Nav: unknown route ', target)
-      const binding = await def.binding()
+      const binding = await this.load(def)
       const entry = this.newEntry(target, argument)
       this.stack.push(entry)
       this.activate(binding, def)
@@ -129,7 +129,7 @@ class Navigator {
       const target = this.resolve(name)
       const def = this.routes.get(target)
       if (!def || !this.port) return log('Nav: unknown route ', target)
-      const binding = await def.binding()
+      const binding = await this.load(def)
       for (const old of this.stack.splice(0).reverse()) Get.disposeScope(old.id)
       this.stack.push(this.newEntry(target, argument))
       this.activate(binding, def)
@@ -152,6 +152,12 @@ class Navigator {
     for (const old of this.stack.splice(0).reverse()) Get.disposeScope(old.id)
     this.currentRoute.value = ''
     Get.currentScope = null
+  }
+
+  /** Loads a route's binding, fetching its view at the same time (the router needs it next). */
+  private async load(def: RouteDef): Promise<Binding> {
+    const [binding] = await Promise.all([def.binding(), def.view()])
+    return binding
   }
 
   private enqueue(task: () => Promise<void>): Promise<void> {
