@@ -6,19 +6,7 @@ import { startDevServer, type DevServer } from '../../devserver/index'
 import { DBManager } from './DBManager'
 import { MessageModel } from './MessageModel'
 import { SocketManager } from './SocketManager'
-import { resetChatState, signInAs, useNodeChatSocket } from './testing'
-
-// Captured before the clock is faked: the socket's I/O runs in real time.
-const realSetTimeout = globalThis.setTimeout
-const sleep = (ms: number) => new Promise<void>((r) => realSetTimeout(r, ms))
-
-async function until(condition: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
-  const end = performance.now() + timeoutMs
-  while (!condition()) {
-    if (performance.now() > end) throw new Error('timed out waiting for ' + what)
-    await sleep(5)
-  }
-}
+import { resetChatState, signInAs, sleep, until, useNodeChatSocket } from './testing'
 
 const MINUTE = 60_000
 const NOW = new Date(2025, 3, 1, 12, 0, 0)

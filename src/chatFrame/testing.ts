@@ -31,3 +31,18 @@ export function signInAs(uid: string, nickname = '', avatar = ''): LoginUser {
   user.avatar.value = avatar
   return user
 }
+
+// Captured when this module loads, before a test fakes the clock: sockets and servers run in real time.
+const realSetTimeout = globalThis.setTimeout
+
+/** Waits in real time, whatever the test did to the clock. */
+export const sleep = (ms: number): Promise<void> => new Promise<void>((r) => realSetTimeout(r, ms))
+
+/** Waits in real time until `condition` holds, failing after `timeoutMs`. */
+export async function until(condition: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
+  const end = performance.now() + timeoutMs
+  while (!condition()) {
+    if (performance.now() > end) throw new Error('timed out waiting for ' + what)
+    await sleep(5)
+  }
+}

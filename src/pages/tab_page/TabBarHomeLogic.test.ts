@@ -3,7 +3,7 @@ import { chatOf } from '../../../devserver/chat'
 import { DBManager } from '@/chatFrame/DBManager'
 import { MessageModel } from '@/chatFrame/MessageModel'
 import { SocketManager } from '@/chatFrame/SocketManager'
-import { resetChatState, signInAs, useNodeChatSocket } from '@/chatFrame/testing'
+import { resetChatState, signInAs, sleep, until, useNodeChatSocket } from '@/chatFrame/testing'
 import { Get, Prefs } from '@/framework'
 import { dialogState } from '@/framework/Dialogs'
 import { useTestNav } from '@/managers/testing'
@@ -18,17 +18,6 @@ import { OFFLINE_DELAY_MS, TabBarHomeLogic } from './TabBarHomeLogic'
 const server = useDevServer()
 const nav = useTestNav()
 const ME = '10001'
-
-// Captured before the clock is faked: the socket and the server run in real time.
-const realSetTimeout = globalThis.setTimeout
-const sleep = (ms: number) => new Promise<void>((r) => realSetTimeout(r, ms))
-async function until(condition: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
-  const end = performance.now() + timeoutMs
-  while (!condition()) {
-    if (performance.now() > end) throw new Error('timed out waiting for ' + what)
-    await sleep(5)
-  }
-}
 
 const payload = (from: string, msg: string, sendTime: string) => ({
   from_uid: from,
