@@ -20,6 +20,7 @@ import type { SqlDatabase, SqlParam, SqlRow } from '../src/chatFrame/sql/SqlData
 type DBManagerModule = typeof import('../src/chatFrame/DBManager')
 type HelperModule = typeof import('../src/chatFrame/DatabaseHelper')
 type ModelModule = typeof import('../src/chatFrame/MessageModel')
+type MessageRow = import('../src/chatFrame/MessageModel').MessageRow
 type OpenerModule = typeof import('../src/chatFrame/sql/openSqlDatabase')
 type SqlJsModule = typeof import('../src/chatFrame/sql/sqljs')
 type SqlJsNodeModule = typeof import('../src/chatFrame/sql/sqljsNode')
@@ -48,7 +49,7 @@ const vite = await createServer({
 const load = <T>(path: string) => vite.ssrLoadModule(path) as Promise<T>
 const { DBManager } = await load<DBManagerModule>('/src/chatFrame/DBManager.ts')
 const { DatabaseHelper } = await load<HelperModule>('/src/chatFrame/DatabaseHelper.ts')
-const { MessageModel } = await load<ModelModule>('/src/chatFrame/MessageModel.ts')
+const { MessageModel, MESSAGE_COLUMNS } = await load<ModelModule>('/src/chatFrame/MessageModel.ts')
 const { setSqlOpener } = await load<OpenerModule>('/src/chatFrame/sql/openSqlDatabase.ts')
 const { MemoryFileStore, openSqlJsDatabase } = await load<SqlJsModule>('/src/chatFrame/sql/sqljs.ts')
 const { sqlJsForNode } = await load<SqlJsNodeModule>('/src/chatFrame/sql/sqljsNode.ts')
@@ -149,7 +150,8 @@ function percentile(values: number[], p: number): number {
 
 async function seed(db: SqlDatabase): Promise<void> {
   const insert = (table: string) =>
-    `INSERT INTO ${table} (userid, message, isSender, nickname, avatar, msgType, unreadNum, chatFlag, createdTime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`
+    `INSERT INTO ${table} (${MESSAGE_COLUMNS.join(', ')}) VALUES (${MESSAGE_COLUMNS.map(() => '?').join(', ')})`
+  const columns = (row: MessageRow): SqlParam[] => MESSAGE_COLUMNS.map((c) => row[c])
   const last = new Map<number, Message>()
   const counts = new Map<number, number>()
   await db.run('BEGIN')
@@ -163,33 +165,13 @@ async function seed(db: SqlDatabase): Promise<void> {
       i % 3 === 0 ? 1 : 0,
     )
     const row = m.toMap()
-    await db.run(insert('detailMsg'), [
-      row.userid,
-      row.message,
-      row.isSender,
-      row.nickname,
-      row.avatar,
-      row.msgType,
-      row.unreadNum,
-      row.chatFlag,
-      row.createdTime,
-    ])
+    await db.run(insert('detailMsg'), columns(row))
     last.set(partner, m)
     counts.set(partner, m.isSender ? 0 : (counts.get(partner) ?? 0) + 1)
   }
   for (const [partner, m] of last) {
     const row = { ...m.toMap(), unreadNum: counts.get(partner) ?? 0 }
-    await db.run(insert('msg'), [
-      row.userid,
-      row.message,
-      row.isSender,
-      row.nickname,
-      row.avatar,
-      row.msgType,
-      row.unreadNum,
-      row.chatFlag,
-      row.createdTime,
-    ])
+    await db.run(insert('msg'), columns(row))
   }
   await db.run('COMMIT')
 }

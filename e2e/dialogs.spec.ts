@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, presetPrefs, REGISTERED, runAppFlow, shot, today, tokenOf } from './helpers'
+import {
+  control,
+  presetPrefs,
+  REGISTERED,
+  requestCodeAsRegistered,
+  runAppFlow,
+  shot,
+  today,
+  tokenOf,
+} from './helpers'
 
 test.beforeEach(async () => {
   await control('reset')
@@ -40,12 +49,7 @@ test('the update notice is the two-button alert, 280 × 200', async ({ page }) =
 
 test('a status-5 reply asks with "点击前往"', async ({ page }) => {
   await control('script', { path: '/api/auth/getcode', status: 5, msg: '请先完成实名认证' })
-  await presetPrefs(page, { agreement: 'true' })
-  await page.goto('/')
-  await page.getByTestId('consent-tick').click()
-  await page.getByRole('button', { name: '手机号码登录' }).click()
-  await page.getByPlaceholder('请输入手机号').fill(REGISTERED)
-  await page.getByTestId('code-button').click()
+  await requestCodeAsRegistered(page)
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText('请先完成实名认证')
   await expect(dialog.getByRole('button', { name: '点击前往' })).toBeVisible()

@@ -85,3 +85,13 @@ export function today(): string {
   const d = new Date()
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
+
+/** From a fresh start with the agreements accepted: tick the box, open the phone page and ask for a code. */
+export async function requestCodeAsRegistered(page: Page): Promise<void> {
+  await presetPrefs(page, { agreement: 'true' })
+  await page.goto('/')
+  await page.getByTestId('consent-tick').click()
+  await page.getByRole('button', { name: '手机号码登录' }).click()
+  await page.getByPlaceholder('请输入手机号').fill(REGISTERED)
+  await page.getByTestId('code-button').click()
+}

@@ -4,6 +4,7 @@ import {
   control,
   presetPrefs,
   REGISTERED,
+  requestCodeAsRegistered,
   requests,
   runAppFlow,
   shot,
@@ -102,12 +103,7 @@ test('first launch: consent, the documents, the tick box, an SMS sign-in and the
 })
 
 test('the SMS hint shows 9 s after the first code request', async ({ page }) => {
-  await presetPrefs(page, { agreement: 'true' })
-  await page.goto('/')
-  await page.getByTestId('consent-tick').click()
-  await page.getByRole('button', { name: '手机号码登录' }).click()
-  await page.getByPlaceholder('请输入手机号').fill(REGISTERED)
-  await page.getByTestId('code-button').click()
+  await requestCodeAsRegistered(page)
   await expect(page.getByTestId('sms-hint')).toBeHidden()
   await expect(page.getByTestId('sms-hint')).toBeVisible({ timeout: 12_000 })
   await expect(page.getByTestId('code-button')).toHaveText(/已发送\((5[01])s\)/)
@@ -116,12 +112,7 @@ test('the SMS hint shows 9 s after the first code request', async ({ page }) => 
 
 test('a failed code request leaves the button ready for another try', async ({ page }) => {
   await control('script', { path: '/api/auth/getcode', status: 1, msg: '发送过于频繁' })
-  await presetPrefs(page, { agreement: 'true' })
-  await page.goto('/')
-  await page.getByTestId('consent-tick').click()
-  await page.getByRole('button', { name: '手机号码登录' }).click()
-  await page.getByPlaceholder('请输入手机号').fill(REGISTERED)
-  await page.getByTestId('code-button').click()
+  await requestCodeAsRegistered(page)
   await expect(toast(page)).toHaveText(/发送过于频繁/)
   await expect(page.getByTestId('code-button')).toHaveText('重新发送')
   await page.waitForTimeout(1500)
