@@ -8,7 +8,18 @@ function isTextField(el: Element | null): boolean {
   if (!el) return false
   if (el instanceof HTMLTextAreaElement) return !el.readOnly && !el.disabled
   if (el instanceof HTMLInputElement) {
-    const nonText = ['button', 'checkbox', 'color', 'file', 'hidden', 'image', 'radio', 'range', 'reset', 'submit']
+    const nonText = [
+      'button',
+      'checkbox',
+      'color',
+      'file',
+      'hidden',
+      'image',
+      'radio',
+      'range',
+      'reset',
+      'submit',
+    ]
     return !nonText.includes(el.type) && !el.readOnly && !el.disabled
   }
   return el instanceof HTMLElement && el.isContentEditable
