@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import { captureOutput, Get } from '@/framework'
-import { RefreshGet } from './RefreshGet'
+import { JsonFormatError, type JsonMap } from '@/jsonModels/readers'
+import { ResultData } from '@/network/ResultData'
+import { readPage, RefreshGet } from './RefreshGet'
 
 type Page = number[] | 'fail'
 
@@ -167,5 +169,130 @@ describe('RefreshGet', () => {
     expect(rc.isDisposed).toBe(true)
     await logic.onRefresh()
     expect(rc.header.value).toBe('refreshing')
+  })
+})
+
+/** A list controller whose requests wait until the test answers them. */
+class HeldLogic extends RefreshGet {
+  readonly list = ref<number[]>([])
+  readonly pending: Array<{ page: number; answer: (items: number[] | 'fail') => void }> = []
+  clearFirst = true
+  override refreshFunc(): Promise<void> {
+    this.page = 1
+    return this.load()
+  }
+  override loadFunc(): Promise<void> {
+    return this.load()
+  }
+  load(): Promise<void> {
+    return this.loadPage(
+      (page) =>
+        new Promise((resolve) =>
+          this.pending.push({
+            page,
+            answer: (items) => resolve(items === 'fail' ? { ok: false, items: [] } : { ok: true, items }),
+          }),
+        ),
+      this.list,
+      { clearFirst: this.clearFirst },
+    )
+  }
+}
+
+describe('RefreshGet with replies that overlap', () => {
+  it('drops the reply of a load that a newer pull-down replaced, whichever answers first', async () => {
+    for (const order of [
+      [0, 1],
+      [1, 0],
+    ]) {
+      const logic = new HeldLogic()
+      const first = logic.refreshFunc()
+      logic.refreshController.beginRefresh()
+      const second = logic.onRefresh()
+      const answers = [[1, 2], [3]]
+      for (const i of order) logic.pending[i].answer(answers[i])
+      await Promise.all([first, second])
+      expect(logic.list.value).toEqual([3])
+      expect(logic.refreshController.header.value).toBe('success')
+    }
+  })
+
+  it('a stale reply neither reports nor ends the pull that replaced it', async () => {
+    const logic = new HeldLogic()
+    const first = logic.refreshFunc()
+    logic.refreshController.beginRefresh()
+    const second = logic.onRefresh()
+    logic.pending[0].answer('fail')
+    await first
+    expect(logic.refreshOk).toBe(true)
+    expect(logic.refreshController.header.value).toBe('refreshing')
+    logic.pending[1].answer([])
+    await second
+    expect(logic.refreshController.header.value).toBe('success')
+    expect(logic.hasMore).toBe(false)
+  })
+
+  it('a page-2 reply arriving after a pull-down started is dropped; one before it is appended', async () => {
+    const logic = new HeldLogic()
+    const start = logic.refreshFunc()
+    logic.pending[0].answer(ten)
+    await start
+    logic.refreshController.beginLoad()
+    const up = logic.onLoad()
+    logic.refreshController.beginRefresh()
+    const down = logic.onRefresh()
+    logic.pending[2].answer([7])
+    logic.pending[1].answer([11])
+    await Promise.all([up, down])
+    expect(logic.list.value).toEqual([7])
+  })
+
+  it('without clearing first, page 1 keeps the list while it loads and when it comes back empty', async () => {
+    const logic = new HeldLogic()
+    logic.clearFirst = false
+    const start = logic.refreshFunc()
+    logic.pending[0].answer([1, 2])
+    await start
+    const again = logic.refreshFunc()
+    expect(logic.list.value).toEqual([1, 2])
+    logic.pending[1].answer([])
+    await again
+    expect(logic.list.value).toEqual([1, 2])
+    expect(logic.hasMore).toBe(false)
+  })
+
+  it('replies reaching a closed controller change nothing', async () => {
+    const logic = Get.put(HeldLogic, new HeldLogic())
+    const start = logic.refreshFunc()
+    Get.delete(HeldLogic)
+    logic.pending[0].answer([1])
+    await start
+    expect(logic.list.value).toEqual([])
+  })
+})
+
+describe('readPage', () => {
+  const read = (json: JsonMap) => {
+    if (typeof json.n !== 'number') throw new JsonFormatError('n', 'a number')
+    return json.n
+  }
+  it.each([
+    ['a list of records', new ResultData([{ n: 1 }, { n: 2 }], true, 'ok', 0), { ok: true, items: [1, 2] }],
+    ['absent data', new ResultData(undefined, true, 'ok', 0), { ok: true, items: [] }],
+    ['null data', new ResultData(null, true, 'ok', 0), { ok: true, items: [] }],
+    ['a failed reply', new ResultData({ status: 1 }, false, 'no', 1), { ok: false, items: [] }],
+    ['data that is not a list', new ResultData({ n: 1 }, true, 'ok', 0), { ok: false, items: [] }],
+    [
+      'a record that cannot be read',
+      new ResultData([{ n: 1 }, { n: 'x' }], true, 'ok', 0),
+      { ok: false, items: [] },
+    ],
+    [
+      'an entry that is not an object',
+      new ResultData([{ n: 1 }, 3], true, 'ok', 0),
+      { ok: false, items: [] },
+    ],
+  ])('%s', (_what, result, expected) => {
+    expect(readPage(result, read)).toEqual(expected)
   })
 })
