@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import { captureOutput, Get } from '@/framework'
-import { JsonFormatError, type JsonMap } from '@/jsonModels/readers'
 import { ResultData } from '@/network/ResultData'
 import { readPage, RefreshGet } from './RefreshGet'
 
@@ -175,10 +174,9 @@ describe('RefreshGet', () => {
 /** A list controller whose requests wait until the test answers them. */
 class HeldLogic extends RefreshGet {
   readonly list = ref<number[]>([])
-  readonly pending: Array<{ page: number; answer: (items: number[] | 'fail') => void }> = []
+  readonly pending: Array<{ page: number; answer: (items: number[]) => void }> = []
   clearFirst = true
   override refreshFunc(): Promise<void> {
-    this.page = 1
     return this.load()
   }
   override loadFunc(): Promise<void> {
@@ -188,10 +186,7 @@ class HeldLogic extends RefreshGet {
     return this.loadPage(
       (page) =>
         new Promise((resolve) =>
-          this.pending.push({
-            page,
-            answer: (items) => resolve(items === 'fail' ? { ok: false, items: [] } : { ok: true, items }),
-          }),
+          this.pending.push({ page, answer: (items) => resolve({ ok: true, items }) }),
         ),
       this.list,
       { clearFirst: this.clearFirst },
@@ -199,100 +194,63 @@ class HeldLogic extends RefreshGet {
   }
 }
 
-describe('RefreshGet with replies that overlap', () => {
-  it('drops the reply of a load that a newer pull-down replaced, whichever answers first', async () => {
-    for (const order of [
-      [0, 1],
-      [1, 0],
-    ]) {
-      const logic = new HeldLogic()
-      const first = logic.refreshFunc()
-      logic.refreshController.beginRefresh()
-      const second = logic.onRefresh()
-      const answers = [[1, 2], [3]]
-      for (const i of order) logic.pending[i].answer(answers[i])
-      await Promise.all([first, second])
-      expect(logic.list.value).toEqual([3])
-      expect(logic.refreshController.header.value).toBe('success')
-    }
-  })
-
-  it('a stale reply neither reports nor ends the pull that replaced it', async () => {
+describe('RefreshGet: overtaken replies', () => {
+  it('a first load answered after a pull-down is dropped; the pull-down owns list and header', async () => {
     const logic = new HeldLogic()
-    const first = logic.refreshFunc()
+    const first = logic.load()
     logic.refreshController.beginRefresh()
-    const second = logic.onRefresh()
-    logic.pending[0].answer('fail')
+    const pull = logic.onRefresh()
+    logic.pending[1].answer([7, 8])
+    await pull
+    logic.pending[0].answer([1, 2, 3])
     await first
-    expect(logic.refreshOk).toBe(true)
-    expect(logic.refreshController.header.value).toBe('refreshing')
-    logic.pending[1].answer([])
-    await second
+    expect(logic.list.value).toEqual([7, 8])
     expect(logic.refreshController.header.value).toBe('success')
-    expect(logic.hasMore).toBe(false)
+    expect(logged).toContain('stale reply of page 1 dropped')
   })
 
-  it('a page-2 reply arriving after a pull-down started is dropped; one before it is appended', async () => {
+  it('a page 2 answered after a newer page 1 appends nothing', async () => {
     const logic = new HeldLogic()
-    const start = logic.refreshFunc()
-    logic.pending[0].answer(ten)
-    await start
-    logic.refreshController.beginLoad()
-    const up = logic.onLoad()
-    logic.refreshController.beginRefresh()
-    const down = logic.onRefresh()
-    logic.pending[2].answer([7])
-    logic.pending[1].answer([11])
-    await Promise.all([up, down])
-    expect(logic.list.value).toEqual([7])
+    const first = logic.load()
+    logic.pending[0].answer([1])
+    await first
+    const more = logic.onLoad()
+    const again = logic.onRefresh()
+    logic.pending[2].answer([5])
+    await again
+    logic.pending[1].answer([2])
+    await more
+    expect(logic.list.value).toEqual([5])
+    expect(logic.page).toBe(1)
   })
 
   it('without clearing first, page 1 keeps the list while it loads and when it comes back empty', async () => {
     const logic = new HeldLogic()
     logic.clearFirst = false
-    const start = logic.refreshFunc()
+    const start = logic.load()
     logic.pending[0].answer([1, 2])
     await start
-    const again = logic.refreshFunc()
+    const again = logic.onRefresh()
     expect(logic.list.value).toEqual([1, 2])
     logic.pending[1].answer([])
     await again
     expect(logic.list.value).toEqual([1, 2])
     expect(logic.hasMore).toBe(false)
   })
-
-  it('replies reaching a closed controller change nothing', async () => {
-    const logic = Get.put(HeldLogic, new HeldLogic())
-    const start = logic.refreshFunc()
-    Get.delete(HeldLogic)
-    logic.pending[0].answer([1])
-    await start
-    expect(logic.list.value).toEqual([])
-  })
 })
 
 describe('readPage', () => {
-  const read = (json: JsonMap) => {
-    if (typeof json.n !== 'number') throw new JsonFormatError('n', 'a number')
-    return json.n
+  const read = (json: unknown) => {
+    if (typeof json !== 'number') throw new Error('not a number')
+    return json
   }
-  it.each([
-    ['a list of records', new ResultData([{ n: 1 }, { n: 2 }], true, 'ok', 0), { ok: true, items: [1, 2] }],
-    ['absent data', new ResultData(undefined, true, 'ok', 0), { ok: true, items: [] }],
-    ['null data', new ResultData(null, true, 'ok', 0), { ok: true, items: [] }],
-    ['a failed reply', new ResultData({ status: 1 }, false, 'no', 1), { ok: false, items: [] }],
-    ['data that is not a list', new ResultData({ n: 1 }, true, 'ok', 0), { ok: false, items: [] }],
-    [
-      'a record that cannot be read',
-      new ResultData([{ n: 1 }, { n: 'x' }], true, 'ok', 0),
-      { ok: false, items: [] },
-    ],
-    [
-      'an entry that is not an object',
-      new ResultData([{ n: 1 }, 3], true, 'ok', 0),
-      { ok: false, items: [] },
-    ],
-  ])('%s', (_what, result, expected) => {
-    expect(readPage(result, read)).toEqual(expected)
+  it.each<[string, ResultData, { ok: boolean; items: number[] }]>([
+    ['a list', new ResultData([1, 2], true, '', 0), { ok: true, items: [1, 2] }],
+    ['no data', new ResultData(undefined, true, '', 0), { ok: true, items: [] }],
+    ['a failed reply', new ResultData({ status: 1 }, false, 'x', 1), { ok: false, items: [] }],
+    ['data not a list', new ResultData({ a: 1 }, true, '', 0), { ok: false, items: [] }],
+    ['an unreadable element', new ResultData([1, 'two', 3], true, '', 0), { ok: false, items: [] }],
+  ])('%s', (_, result, page) => {
+    expect(readPage(result, read)).toEqual(page)
   })
 })

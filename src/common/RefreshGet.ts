@@ -1,33 +1,29 @@
 import { log, Logic, print } from '@/framework'
-import { isJsonMap, type JsonMap } from '@/jsonModels/readers'
 import type { ResultData } from '@/network/ResultData'
 import { RefreshController } from './RefreshController'
 
-/** What one page request gave: whether it succeeded, and its records. */
-export interface PageAnswer<T> {
+/** One page as a list controller applies it. */
+export interface PageReply<T> {
   ok: boolean
   items: T[]
 }
 
 /**
- * The records of a list reply: its "data" (absent counts as an empty array) read element by
- * element. A failed reply, or data that cannot be read (not an array, a record's `fromJson`
- * failing), is a failed page with nothing in it: no partly read page reaches a list.
+ * Reads a page reply's "data" (absent counts as empty) with `read`, one element at a time. A reply
+ * that failed, is not a list, or holds an element `read` refuses counts as a failed page: nothing
+ * of it reaches the list.
  */
-export function readPage<T>(result: ResultData, read: (json: JsonMap) => T): PageAnswer<T> {
+export function readPage<T>(result: ResultData, read: (json: unknown) => T): PageReply<T> {
   if (!result.success) return { ok: false, items: [] }
   const data = result.data ?? []
+  if (!Array.isArray(data)) {
+    print('page reply is not a list')
+    return { ok: false, items: [] }
+  }
   try {
-    if (!Array.isArray(data)) throw new Error('the page is not a list')
-    return {
-      ok: true,
-      items: data.map((json: unknown) => {
-        if (!isJsonMap(json)) throw new Error('a list entry is not an object')
-        return read(json)
-      }),
-    }
+    return { ok: true, items: data.map((json) => read(json)) }
   } catch (e) {
-    print('page unreadable: ', e)
+    print('page reply dropped: ', e)
     return { ok: false, items: [] }
   }
 }
@@ -44,8 +40,8 @@ export abstract class RefreshGet extends Logic {
   loadOk = true
   isRefresh = true
   readonly refreshController = new RefreshController()
-  /** Raised by every page-1 load: a reply of an earlier round belongs to an abandoned pull. */
-  private round = 0
+  /** Counts page-1 requests, so that a reply that a newer page 1 overtook is recognised. */
+  private listRound = 0
 
   constructor() {
     super()
@@ -100,34 +96,29 @@ export abstract class RefreshGet extends Logic {
   }
 
   /**
-   * Marks the start of a request for `page` and answers a check for its reply: true while the
-   * reply still counts, false once a newer page-1 load (a pull-down) has started or the
-   * controller has closed. A stale reply changes nothing: no list, no updateResult, no onFinish;
-   * the load that replaced it ends the pull.
-   */
-  protected beginPage(page: number): () => boolean {
-    if (page === 1) this.round++
-    const round = this.round
-    return () => round === this.round && !this.isClosed
-  }
-
-  /**
-   * The usual page load: page 1 empties the list first (unless `clearFirst` is false), a
-   * non-empty page replaces (page 1) or extends the list, an empty page ends paging and leaves
-   * the list as it is; then the pull is ended. A reply is applied as the page it asked for, and
-   * dropped when a newer pull-down replaced its load.
+   * The usual page load: page 1 empties the list first (unless `clearFirst` is false: the list
+   * then shows what it had until the reply replaces it), a non-empty page replaces (page 1) or
+   * extends the list, an empty page ends paging and leaves the list as it is; then the pull is
+   * ended. A reply that arrives after a newer page-1 request was sent is dropped: that request
+   * owns the list and the pull now.
    */
   protected async loadPage<T>(
-    request: (page: number) => Promise<PageAnswer<T>>,
+    request: (page: number) => Promise<PageReply<T>>,
     list: { value: T[] },
     { clearFirst = true }: { clearFirst?: boolean } = {},
   ): Promise<void> {
     if (this.hasMore || this.page === 1) {
+      if (this.page === 1) {
+        if (clearFirst) list.value = []
+        this.listRound++
+      }
+      const round = this.listRound
       const page = this.page
-      const current = this.beginPage(page)
-      if (page === 1 && clearFirst) list.value = []
       const { ok, items } = await request(page)
-      if (!current()) return
+      if (round !== this.listRound) {
+        log('stale reply of page ', page, ' dropped')
+        return
+      }
       this.updateResult(ok)
       if (ok) {
         if (items.length > 0) {
