@@ -88,6 +88,8 @@ describe('devserver endpoints', () => {
       '/api/user/others-user-info': { target_uid: '10003' },
       '/api/postFunc/activity-detail': { activity_id: '501' },
       '/api/postFunc/invite-ymg-detail': { id: '701' },
+      '/api/postFunc/activity-comment': { cid: 0, comment: '好', activity_id: '501' },
+      '/api/postFunc/invite-ymg-join': { id: '701' },
     }
     for (const path of PATHS) {
       expect(CHAT_PATHS.has(path)).toBe(false)
