@@ -3,10 +3,18 @@ import { authModule } from './auth'
 import { userModule } from './user'
 import { postFuncModule } from './postFunc'
 import { chatModule } from './chat'
+import { invitesModule } from './invites'
 import { detailsModule } from './details'
 
 /** Every module of the devserver, in the order they register. */
-export const MODULES: Array<() => DevModule> = [authModule, userModule, postFuncModule, chatModule, detailsModule]
+export const MODULES: Array<() => DevModule> = [
+  authModule,
+  userModule,
+  postFuncModule,
+  chatModule,
+  invitesModule,
+  detailsModule,
+]
 
 /** Starts the whole devserver (used by npm start, the browser tests and in-process unit tests). */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {

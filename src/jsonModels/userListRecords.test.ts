@@ -3,9 +3,9 @@ import { overrideConfig, restoreConfig } from '@/config'
 import { captureOutput } from '@/framework/log'
 import { BlankUserModel } from './BlankUserModel'
 import { JsonFormatError } from './readers'
-import { ZtFindUserModel } from './ZtFindUserModel'
-import { ZtSeeUserModel } from './ZtSeeUserModel'
-import { ZtUserAlbumModel } from './ZtUserAlbumModel'
+import { ZtFindUserModel } from './ZTFindUserModel'
+import { ZtSeeUserModel } from './ZTSeeUserModel'
+import { ZtUserAlbumModel } from './ZTUserAlbumModel'
 
 const CDN = 'http://cdn.test/'
 
