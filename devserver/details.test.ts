@@ -80,6 +80,28 @@ describe('devserver comments', () => {
   })
 })
 
+describe('devserver detail seeds', () => {
+  it('lists the three-photo invite with its facts, and counts the seeded comments on the moments', async () => {
+    const list = (await post('/api/postFunc/invite-ymg-list', { page: 1, type: 1, city: '' })).data as Array<
+      Record<string, unknown>
+    >
+    expect(list.find((i) => i.inviteid === '761')).toMatchObject({
+      want_gender: 2,
+      price_type: 2,
+      price: 300,
+      image: [{}, {}, {}],
+    })
+    const counts = server.store.moments.map((m) => [m.id, m.commentNumber])
+    expect(counts).toEqual(
+      expect.arrayContaining([
+        ['501', 12],
+        ['502', 0],
+        ['503', 1],
+      ]),
+    )
+  })
+})
+
 describe('devserver interest in invites', () => {
   it('is kept per user, and shown on the detail reply', async () => {
     const mine = await tokenOf('13800000001')

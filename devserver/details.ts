@@ -5,8 +5,8 @@
  */
 import { fail, ok, type Reply } from './envelope'
 import { PAGE_SIZE, text } from './records'
-import type { DevModule, Handler, RequestContext } from './server'
-import type { DevUser, Store } from './store'
+import type { DevModule, DevServer, Handler, RequestContext } from './server'
+import type { DevInvite, DevUser, Store } from './store'
 
 const NOT_SIGNED_IN = '登录已失效，请重新登录'
 
@@ -80,13 +80,37 @@ function signedIn(handler: (ctx: RequestContext, user: DevUser) => Reply): Handl
   }
 }
 
+/** An invite with three photos, for women only, the man paying 300 per person. */
+export const THREE_PHOTO_INVITE: DevInvite = {
+  id: '761',
+  uid: '10003',
+  title: '海岛三日',
+  start_city: '广州',
+  end_city: '涠洲岛',
+  start_time: '2027-04-03',
+  end_time: '2027-04-05',
+  budget: '300',
+  message: '租一辆电动车环岛，看日落、吃海鲜。',
+  images: 'invite/761-1.png|100*100,invite/761-2.png|100*100,invite/761-3.png|100*100',
+  type: 1,
+  created_at: '2026-12-27 09:00:00',
+  want_gender: 2,
+  price_type: 2,
+}
+
 export function detailsModule(): DevModule {
+  let server: DevServer | null = null
   let comments = seedComments()
   let nextId = 10001
   /** "inviteId:uid" of every interest marked. */
   let joins = new Set<string>()
 
   const commentsOf = (id: string) => comments.filter((c) => c.activity_id === id)
+  /** Adds the invite above; the seeded moments count the comments seeded under them. */
+  const seed = (store: Store) => {
+    store.invites.push({ ...THREE_PHOTO_INVITE })
+    for (const m of store.moments) m.commentNumber = commentsOf(m.id).length
+  }
 
   return {
     routes(routes) {
@@ -139,10 +163,15 @@ export function detailsModule(): DevModule {
         }),
       )
     },
+    async start(s) {
+      server = s
+      seed(s.store)
+    },
     reset() {
       comments = seedComments()
       nextId = 10001
       joins = new Set()
+      if (server) seed(server.store)
     },
   }
 }

@@ -228,7 +228,7 @@ describe('devserver endpoints', () => {
     >
     expect(moment.postInfo).toMatchObject({
       acid: '501',
-      commentNumber: 2,
+      commentNumber: 12,
       likeNumber: 12,
       likeStatus: false,
       photos: [

@@ -41,3 +41,17 @@ export function useDevServer(): () => DevServer {
 export function sentKeys(raw: string): string[] {
   return Object.keys(JSON.parse(raw) as Record<string, unknown>)
 }
+
+/**
+ * Signs a seeded account in on the devserver and stores its token, as a sign-in does, so that the
+ * requests that follow are that user's. Answers the user's uid.
+ */
+export async function signInOnDevServer(server: DevServer, phone: string): Promise<string> {
+  const res = await fetch(server.baseUrl + '/api/auth/verifycode', {
+    method: 'POST',
+    body: JSON.stringify({ phone, code: server.store.smsCode }),
+  })
+  const reply = (await res.json()) as { data: { token: string; uid: string } }
+  await Prefs.setString('token', reply.data.token)
+  return reply.data.uid
+}

@@ -42,7 +42,9 @@ export const AppPages = {
     }),
     route('/invitedetail', '邀约详情', {
       binding: () =>
-        import('@/pages/detail_invite_page/DetailInvitePageBinding').then((m) => new m.DetailInvitePageBinding()),
+        import('@/pages/detail_invite_page/DetailInvitePageBinding').then(
+          (m) => new m.DetailInvitePageBinding(),
+        ),
       view: () => import('@/pages/detail_invite_page/DetailInvitePagePage.vue'),
     }),
     route('/activitydetail', '动态详情', {

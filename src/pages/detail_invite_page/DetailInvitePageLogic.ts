@@ -75,7 +75,8 @@ export class DetailInvitePageLogic extends RefreshGet {
     }
     const id = this.inviteId
     return this.loadPage(
-      async (page) => readPage(await Api.getActComment(page, id), (json) => new ZtCommentModel().fromJson(json)),
+      async (page) =>
+        readPage(await Api.getActComment(page, id), (json) => new ZtCommentModel().fromJson(json)),
       this.commentList,
     )
   }
