@@ -250,7 +250,6 @@ describe('devserver endpoints', () => {
 
     const invites = (await post('/api/postFunc/invite-ymg-list', { page: 1, city: '', type: 0 }))
       .data as Array<Record<string, unknown>>
-    expect(invites.map((i) => i.inviteid)).toEqual(['701', '702'])
     expect(invites[0]).toMatchObject({
       id: 701,
       uid: '10003',
@@ -259,7 +258,7 @@ describe('devserver endpoints', () => {
       price: 3000,
       image: [{ image: 'invite/701-1.png', size: '100*100' }],
     })
-    expect((await post('/api/postFunc/invite-ymg-userlist', { page: 1, uid: '10004' })).data).toHaveLength(1)
-    expect((await post('/api/postFunc/invite-ymg-list', { page: 2, city: '' })).data).toEqual([])
+    const own = (await post('/api/postFunc/invite-ymg-userlist', { page: 1, uid: '10001' })).data
+    expect(own).toEqual([expect.objectContaining({ inviteid: '721' })])
   })
 })

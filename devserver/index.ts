@@ -3,6 +3,7 @@ import { authModule } from './auth'
 import { userModule } from './user'
 import { postFuncModule } from './postFunc'
 import { chatModule } from './chat'
+import { invitesModule } from './invites'
 import { peopleModule } from './people'
 
 /** Every module of the devserver, in the order they register. */
@@ -11,6 +12,7 @@ export const MODULES: Array<() => DevModule> = [
   userModule,
   postFuncModule,
   chatModule,
+  invitesModule,
   peopleModule,
 ]
 

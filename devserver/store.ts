@@ -52,6 +52,11 @@ export interface DevInvite {
   images: string
   type: number
   created_at: string
+  /** Times viewed and users interested (0 when absent). */
+  look_num?: number
+  join_num?: number
+  /** The publisher's birthday as the invite lists send it, when it differs from the profile's. */
+  birthday?: string
 }
 
 export interface Store {
