@@ -86,6 +86,7 @@ describe('devserver endpoints', () => {
       '/api/auth/getcode': { phone: SEED_PHONES.fresh },
       '/api/auth/verifycode': { phone: SEED_PHONES.fresh, code: server.store.smsCode },
       '/api/user/others-user-info': { target_uid: '10003' },
+      '/api/user/block': { target_uid: '10003', operate: 1 },
       '/api/postFunc/activity-detail': { activity_id: '501' },
       '/api/postFunc/invite-ymg-detail': { id: '701' },
     }
@@ -211,6 +212,8 @@ describe('devserver endpoints', () => {
   })
 
   it('pages the lists by 10 and ends with an empty array', async () => {
+    // Only the three moments of the main seed, whatever other modules add.
+    server.store.moments = server.store.moments.slice(0, 3)
     const base = server.store.moments[0]
     for (let i = 0; i < 12; i++) server.store.moments.push({ ...base, id: String(900 + i) })
     const page = async (n: number) =>
