@@ -4,6 +4,7 @@ import { userModule } from './user'
 import { postFuncModule } from './postFunc'
 import { chatModule } from './chat'
 import { invitesModule } from './invites'
+import { feedModule } from './feed'
 import { peopleModule } from './people'
 
 /** Every module of the devserver, in the order they register. */
@@ -13,6 +14,7 @@ export const MODULES: Array<() => DevModule> = [
   postFuncModule,
   chatModule,
   invitesModule,
+  feedModule,
   peopleModule,
 ]
 
