@@ -20,8 +20,8 @@ export interface DevComment {
   created_at: number
 }
 
-/** 2026-12-20 10:00 in Beijing time. */
-const SEED_START = Date.UTC(2026, 11, 20, 2, 0, 0) / 1000
+/** Seeded comments are five minutes apart, the last one five minutes before the store is seeded. */
+const SEED_GAP = 300
 
 const SEED_TEXTS = [
   '照片好美，请问是几月去的？',
@@ -47,11 +47,13 @@ function seedComments(): DevComment[] {
   const list: DevComment[] = []
   let id = 9001
   const add = (activity_id: string, uid: string, content: string) =>
-    list.push({ id, activity_id, uid, content, created_at: SEED_START + (id++ - 9001) * 3600 })
+    list.push({ id: id++, activity_id, uid, content, created_at: 0 })
   const commenters = ['10001', '10004', '10003']
   for (let i = 0; i < 12; i++) add('501', commenters[i % 3], SEED_TEXTS[i])
   for (let i = 0; i < 13; i++) add('701', commenters[(i + 1) % 3], SEED_TEXTS[(i + 3) % SEED_TEXTS.length])
   add('503', '10004', '青城后山秋天最好看。')
+  const now = Math.floor(Date.now() / 1000)
+  list.forEach((c, i) => (c.created_at = now - (list.length - i) * SEED_GAP))
   return list
 }
 
@@ -109,7 +111,10 @@ export function detailsModule(): DevModule {
   /** Adds the invite above; the seeded moments count the comments seeded under them. */
   const seed = (store: Store) => {
     store.invites.push({ ...THREE_PHOTO_INVITE })
-    for (const m of store.moments) m.commentNumber = commentsOf(m.id).length
+    for (const m of store.moments) {
+      const n = commentsOf(m.id).length
+      if (n > 0) m.commentNumber = n
+    }
   }
 
   return {
