@@ -6,6 +6,7 @@ import { chatModule } from './chat'
 import { invitesModule } from './invites'
 import { feedModule } from './feed'
 import { peopleModule } from './people'
+import { uploadsModule } from './uploads'
 import { detailsModule } from './details'
 
 /** Every module of the devserver, in the order they register. */
@@ -17,6 +18,7 @@ export const MODULES: Array<() => DevModule> = [
   invitesModule,
   feedModule,
   peopleModule,
+  uploadsModule,
   detailsModule,
 ]
 

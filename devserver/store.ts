@@ -75,6 +75,8 @@ export interface Store {
   nextUid: number
   /** The SMS code the development server accepts for every number. */
   smsCode: string
+  /** Images put into the stand-in object storage, by key; the CDN serves them. */
+  uploads: Map<string, { type: string; data: Buffer }>
 }
 
 /** Phone numbers of the seeded accounts. */
@@ -233,5 +235,6 @@ export function seedStore(): Store {
     invites,
     nextUid: 20001,
     smsCode: '123456',
+    uploads: new Map(),
   }
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { Get } from '@/framework'
 import { overlayState } from '@/framework/Overlay'
 import { useTestNav } from '@/managers/testing'
-import { signInOnDevServer, useDevServer } from '@/network/testing'
+import { storeTokenOf, useDevServer } from '@/network/testing'
 import { LoginUser } from '@/userData/LoginUser'
 import { DetailActivityPageLogic } from './DetailActivityPageLogic'
 
@@ -15,7 +15,8 @@ const POST = '/api/postFunc/activity-comment'
 const LIKE = '/api/postFunc/activity-like'
 
 beforeEach(async () => {
-  LoginUser.instanceSingleUser.uid.value = await signInOnDevServer(server(), '13800000001')
+  await storeTokenOf(server())
+  LoginUser.instanceSingleUser.uid.value = '10001'
   await nav.start('/tabbar')
   server().clearRequests()
 })

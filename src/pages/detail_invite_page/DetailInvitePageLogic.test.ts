@@ -3,7 +3,7 @@ import { inviteJson } from '../../../devserver/records'
 import { Get, Nav } from '@/framework'
 import { ZtInviteModel } from '@/jsonModels/ZTInviteModel'
 import { useTestNav } from '@/managers/testing'
-import { signInOnDevServer, useDevServer } from '@/network/testing'
+import { storeTokenOf, useDevServer } from '@/network/testing'
 import { LoginUser } from '@/userData/LoginUser'
 import { DetailInvitePageLogic } from './DetailInvitePageLogic'
 
@@ -16,7 +16,8 @@ const POST = '/api/postFunc/activity-comment'
 const JOIN = '/api/postFunc/invite-ymg-join'
 
 beforeEach(async () => {
-  LoginUser.instanceSingleUser.uid.value = await signInOnDevServer(server(), '13800000001')
+  await storeTokenOf(server())
+  LoginUser.instanceSingleUser.uid.value = '10001'
   await nav.start('/tabbar')
   server().clearRequests()
 })
