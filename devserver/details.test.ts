@@ -82,7 +82,7 @@ describe('devserver comments', () => {
 
 describe('devserver detail seeds', () => {
   it('lists the three-photo invite with its facts, and counts the seeded comments on the moments', async () => {
-    const list = (await post('/api/postFunc/invite-ymg-list', { page: 1, type: 1, city: '' })).data as Array<
+    const list = (await post('/api/postFunc/invite-ymg-list', { page: 1, type: 2, city: '' })).data as Array<
       Record<string, unknown>
     >
     expect(list.find((i) => i.inviteid === '761')).toMatchObject({

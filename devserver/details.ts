@@ -94,7 +94,7 @@ export const THREE_PHOTO_INVITE: DevInvite = {
   budget: '300',
   message: '租一辆电动车环岛，看日落、吃海鲜。',
   images: 'invite/761-1.png|100*100,invite/761-2.png|100*100,invite/761-3.png|100*100',
-  type: 1,
+  type: 2,
   created_at: '2026-12-27 09:00:00',
   want_gender: 2,
   price_type: 2,
