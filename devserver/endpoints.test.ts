@@ -86,9 +86,12 @@ describe('devserver endpoints', () => {
       '/api/auth/getcode': { phone: SEED_PHONES.fresh },
       '/api/auth/verifycode': { phone: SEED_PHONES.fresh, code: server.store.smsCode },
       '/api/user/others-user-info': { target_uid: '10003' },
+      '/api/user/block': { target_uid: '10003', operate: 1 },
       '/api/postFunc/activity-detail': { activity_id: '501' },
       '/api/postFunc/activity-like': { activity_id: '501' },
       '/api/postFunc/invite-ymg-detail': { id: '701' },
+      '/api/postFunc/activity-comment': { cid: 0, comment: '好', activity_id: '501' },
+      '/api/postFunc/invite-ymg-join': { id: '701' },
     }
     for (const path of PATHS) {
       expect(CHAT_PATHS.has(path)).toBe(false)
@@ -212,6 +215,8 @@ describe('devserver endpoints', () => {
   })
 
   it('pages the lists by 10 and ends with an empty array', async () => {
+    // Only the three moments of the main seed, whatever other modules add.
+    server.store.moments = server.store.moments.slice(0, 3)
     const base = server.store.moments[0]
     server.store.moments.splice(0)
     for (let i = 0; i < 15; i++) server.store.moments.push({ ...base, id: String(900 + i) })
@@ -228,7 +233,7 @@ describe('devserver endpoints', () => {
     >
     expect(moment.postInfo).toMatchObject({
       acid: '501',
-      commentNumber: 2,
+      commentNumber: 12,
       likeNumber: 12,
       likeStatus: false,
       photos: [

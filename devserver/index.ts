@@ -5,6 +5,9 @@ import { postFuncModule } from './postFunc'
 import { chatModule } from './chat'
 import { invitesModule } from './invites'
 import { feedModule } from './feed'
+import { peopleModule } from './people'
+import { uploadsModule } from './uploads'
+import { detailsModule } from './details'
 
 /** Every module of the devserver, in the order they register. */
 export const MODULES: Array<() => DevModule> = [
@@ -14,6 +17,9 @@ export const MODULES: Array<() => DevModule> = [
   chatModule,
   invitesModule,
   feedModule,
+  peopleModule,
+  uploadsModule,
+  detailsModule,
 ]
 
 /** Starts the whole devserver (used by npm start, the browser tests and in-process unit tests). */
