@@ -29,7 +29,7 @@ async function pullDown(page: Page): Promise<void> {
   await tab(page).getByTestId('hot-city-strip').scrollIntoViewIfNeeded()
   const cdp = await page.context().newCDPSession(page)
   const [x, y, distance] = [187, 140, 260]
-  const touch = (type: string, dy: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
@@ -56,8 +56,9 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 /** Goes back from a pushed route to the tab shell. */
 async function back(page: Page): Promise<void> {
-  await page.goBack()
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
   await expect(page).toHaveURL(/\/tabbar$/)
+  await expect(page.getByTestId('tab-shell')).toBeVisible()
 }
 
 test('the feed: hot cities in order, the helper panel, moment cells and their taps', async ({ page }) => {
@@ -156,16 +157,18 @@ test('pull-downs rotate the category; the same-city feed asks for the location',
   await dialog.getByRole('button', { name: '设置权限' }).click()
   await expect(cellWith(page, '人民公园喝茶')).toBeVisible()
   await expect(cellWith(page, '解放碑的夜景')).toHaveCount(0)
+  // One lookup under the indicator, one more as the page loads; each reports the position.
   const reports = await bodiesOf('/api/user/update-user')
-  expect(reports).toHaveLength(1)
-  expect(reports[0]).toMatchObject({ ...CHENGDU, location: '成都' })
+  expect(reports).toHaveLength(2)
+  for (const r of reports) expect(r).toMatchObject({ ...CHENGDU, location: '成都' })
   expect((await bodiesOf(LIST)).at(-1)).toMatchObject({ page: 1, city: '成都', type: 3 })
   await shot(page, 'feed-04-same-city')
 
   // The next page looks the city up again first.
+  await pullEnded(page)
   await scrollToEnd(page)
   await expect.poll(async () => (await bodiesOf(LIST)).at(-1)?.page).toBe(2)
-  expect(await bodiesOf('/api/user/update-user')).toHaveLength(2)
+  expect(await bodiesOf('/api/user/update-user')).toHaveLength(3)
 
   // And the rotation comes back to "精选".
   await pullDown(page)
