@@ -34,7 +34,7 @@ type Row = [
 
 // prettier-ignore
 const ROWS: Row[] = [
-  ['oneBtnLoginPhoneNumber', () => Api.oneBtnLoginPhoneNumber('op-1'), '/api/auth/getPhone', { token: 'op-1' }, true],
+  ['oneBtnLoginPhoneNumber', () => Api.oneBtnLoginPhoneNumber('web-onetap:13800000001'), '/api/auth/getPhone', { token: 'web-onetap:13800000001' }, true],
   ['getPhoneCode', () => Api.getPhoneCode('13800000009'), '/api/auth/getcode', { phone: '13800000009' }, true],
   ['checkPhoneSMSCode', () => Api.checkPhoneSMSCode('13800000009', '123456'), '/api/auth/verifycode', { phone: '13800000009', code: '123456' }, true],
   ['getLoginWarnTips', () => Api.getLoginWarnTips(), '/api/auth/warntips', {}, false],
