@@ -42,7 +42,11 @@ export const AppPages = {
     }),
     route('/invitedetail', '邀约详情'),
     route('/activitydetail', '动态详情'),
-    route('/userdetail', '个人主页'),
+    route('/userdetail', '个人主页', {
+      binding: () =>
+        import('@/pages/me_page/user_detail/OneUserDetailBinding').then((m) => new m.OneUserDetailBinding()),
+      view: () => import('@/pages/me_page/user_detail/OneUserDetailPage.vue'),
+    }),
     route('/settings', '设置'),
     route('/edit', '编辑资料'),
     route('/blocklist', '黑名单'),
