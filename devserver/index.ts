@@ -6,6 +6,8 @@ import { chatModule } from './chat'
 import { invitesModule } from './invites'
 import { feedModule } from './feed'
 import { peopleModule } from './people'
+import { uploadsModule } from './uploads'
+import { detailsModule } from './details'
 
 /** Every module of the devserver, in the order they register. */
 export const MODULES: Array<() => DevModule> = [
@@ -16,6 +18,8 @@ export const MODULES: Array<() => DevModule> = [
   invitesModule,
   feedModule,
   peopleModule,
+  uploadsModule,
+  detailsModule,
 ]
 
 /** Starts the whole devserver (used by npm start, the browser tests and in-process unit tests). */
