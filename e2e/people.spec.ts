@@ -4,7 +4,6 @@ import { control, presetPrefs, REGISTERED, requests, shot, today, tokenOf } from
 const HOT = '/api/user/hot-list'
 const INFO = '/api/user/others-user-info'
 const ALBUM = '/api/user/getUserAlbum'
-const TRAVELLER = '30001'
 
 test.beforeEach(async () => {
   await control('reset')
