@@ -4,6 +4,7 @@ import { userModule } from './user'
 import { postFuncModule } from './postFunc'
 import { chatModule } from './chat'
 import { invitesModule } from './invites'
+import { publishModule } from './publish'
 
 /** Every module of the devserver, in the order they register. */
 export const MODULES: Array<() => DevModule> = [
@@ -12,6 +13,7 @@ export const MODULES: Array<() => DevModule> = [
   postFuncModule,
   chatModule,
   invitesModule,
+  publishModule,
 ]
 
 /** Starts the whole devserver (used by npm start, the browser tests and in-process unit tests). */

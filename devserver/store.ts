@@ -37,6 +37,8 @@ export interface DevMoment {
   likeNumber: number
   commentNumber: number
   created_at: string
+  /** Review state: 1 approved (when absent), 2 under review, 3 rejected. */
+  status?: number
 }
 
 export interface DevInvite {
@@ -57,6 +59,14 @@ export interface DevInvite {
   join_num?: number
   /** The publisher's birthday as the invite lists send it, when it differs from the profile's. */
   birthday?: string
+  /** 1 open (when absent), 2 under review, 3 rejected, 4 ended. */
+  status?: number
+  /** As the publish form sent them (the defaults when absent). */
+  want_num?: string
+  want_gender?: number
+  price_type?: number
+  trip_car?: string
+  island?: boolean
 }
 
 export interface Store {
