@@ -4,6 +4,8 @@ import { userModule } from './user'
 import { postFuncModule } from './postFunc'
 import { chatModule } from './chat'
 import { invitesModule } from './invites'
+import { feedModule } from './feed'
+import { peopleModule } from './people'
 import { publishModule } from './publish'
 
 /** Every module of the devserver, in the order they register. */
@@ -13,6 +15,8 @@ export const MODULES: Array<() => DevModule> = [
   postFuncModule,
   chatModule,
   invitesModule,
+  feedModule,
+  peopleModule,
   publishModule,
 ]
 

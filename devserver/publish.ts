@@ -6,7 +6,7 @@
 import { fail, ok, type Reply } from './envelope'
 import { text } from './records'
 import type { DevModule, DevServer, RequestContext } from './server'
-import type { DevInvite, DevMoment } from './store'
+import { localDateTime, minutesAgo, type DevInvite, type DevMoment } from './store'
 
 /** The registered seed account, whose lists these seeds fill. */
 const OWNER = '10001'
@@ -62,7 +62,8 @@ function ownInvites(): DevInvite[] {
 
 /** Moments of the seed account beside 503 (approved, no photos): one photo under review, four rejected. */
 function ownMoments(): DevMoment[] {
-  const base = { uid: OWNER, title: '', city: '成都', tag: '旅行', type: 0, likeNumber: 0, commentNumber: 0 }
+  // No city: they stay off the hot-city strip.
+  const base = { uid: OWNER, title: '', city: '', tag: '旅行', type: 0, likeNumber: 0, commentNumber: 0 }
   return [
     {
       ...base,
@@ -70,7 +71,7 @@ function ownMoments(): DevMoment[] {
       status: 2,
       message: '等审核的一张照片。',
       images: 'moment/521-1.png|100*100',
-      created_at: '2026-12-29 18:00:00',
+      created_at: minutesAgo(5 * 60),
     },
     {
       ...base,
@@ -79,7 +80,7 @@ function ownMoments(): DevMoment[] {
       message: '四张照片，没有通过审核。',
       images: [1, 2, 3, 4].map((n) => `moment/522-${n}.png|100*100`).join(','),
       likeNumber: 2,
-      created_at: '2026-12-26 08:00:00',
+      created_at: minutesAgo(2 * 24 * 60),
     },
   ]
 }
@@ -106,11 +107,7 @@ function nextId(prefix: number): string {
   return String(prefix + seq)
 }
 
-function now(): string {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+const now = (): string => localDateTime(Date.now())
 
 function addMoment({ body, store, uid }: RequestContext): Reply {
   const b = checked(body, {
