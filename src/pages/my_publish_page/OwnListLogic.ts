@@ -40,7 +40,10 @@ export abstract class OwnListLogic<T> extends RefreshGet {
   /** One page: page 1 empties the list first, later pages extend it. */
   getOneList(): Promise<void> {
     const uid = LoginUser.instanceSingleUser.uid.value
-    return this.loadPage(async (page) => readPage(await this.fetch(page, uid), (j) => this.read(j)), this.list)
+    return this.loadPage(
+      async (page) => readPage(await this.fetch(page, uid), (j) => this.read(j)),
+      this.list,
+    )
   }
 
   /** Loads page 1 again after a publish; paging starts over (a footer at "没数据了" too). */
