@@ -6,6 +6,8 @@ import { chatModule } from './chat'
 import { invitesModule } from './invites'
 import { feedModule } from './feed'
 import { peopleModule } from './people'
+import { uploadsModule } from './uploads'
+import { detailsModule } from './details'
 import { publishModule } from './publish'
 
 /** Every module of the devserver, in the order they register. */
@@ -17,6 +19,8 @@ export const MODULES: Array<() => DevModule> = [
   invitesModule,
   feedModule,
   peopleModule,
+  uploadsModule,
+  detailsModule,
   publishModule,
 ]
 

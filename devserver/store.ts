@@ -61,12 +61,13 @@ export interface DevInvite {
   join_num?: number
   /** The publisher's birthday as the invite lists send it, when it differs from the profile's. */
   birthday?: string
+  /** Wanted gender of companions and way of paying (0 when absent). */
+  want_gender?: number
+  price_type?: number
   /** 1 open (when absent), 2 under review, 3 rejected, 4 ended. */
   status?: number
   /** As the publish form sent them (the defaults when absent). */
   want_num?: string
-  want_gender?: number
-  price_type?: number
   trip_car?: string
   island?: boolean
 }
@@ -82,6 +83,8 @@ export interface Store {
   nextUid: number
   /** The SMS code the development server accepts for every number. */
   smsCode: string
+  /** Images put into the stand-in object storage, by key; the CDN serves them. */
+  uploads: Map<string, { type: string; data: Buffer }>
 }
 
 /** Phone numbers of the seeded accounts. */
@@ -107,6 +110,16 @@ export function minutesAgo(minutes: number): string {
 }
 
 const hoursAgo = (hours: number) => minutesAgo(hours * 60)
+
+/** What each seeded account is for, as `npm start` and the devserver print it. */
+export const SEED_ACCOUNTS: ReadonlyArray<{ phone: string; purpose: string }> = [
+  { phone: SEED_PHONES.registered, purpose: 'registered: signs straight into the home tabs' },
+  { phone: SEED_PHONES.teen, purpose: 'teen mode on: opens the teen-only screen' },
+  {
+    phone: SEED_PHONES.fresh,
+    purpose: 'not registered yet: goes through gender choice and the profile form',
+  },
+]
 
 function user(partial: Partial<DevUser> & Pick<DevUser, 'uid' | 'phone' | 'nickname' | 'gender'>): DevUser {
   return {
@@ -240,5 +253,6 @@ export function seedStore(): Store {
     invites,
     nextUid: 20001,
     smsCode: '123456',
+    uploads: new Map(),
   }
 }
