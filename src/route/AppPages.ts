@@ -54,7 +54,11 @@ export const AppPages = {
         ),
       view: () => import('@/pages/detail_activity_page/DetailActivityPagePage.vue'),
     }),
-    route('/userdetail', '个人主页'),
+    route('/userdetail', '个人主页', {
+      binding: () =>
+        import('@/pages/me_page/user_detail/OneUserDetailBinding').then((m) => new m.OneUserDetailBinding()),
+      view: () => import('@/pages/me_page/user_detail/OneUserDetailPage.vue'),
+    }),
     route('/settings', '设置'),
     route('/edit', '编辑资料'),
     route('/blocklist', '黑名单'),
