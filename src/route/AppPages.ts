@@ -65,8 +65,16 @@ export const AppPages = {
     route('/about', '关于我们'),
     route('/deleteacc', '注销账号'),
     route('/deleteaccconfirm', '注销账号'),
-    route('/pubtime', '我的动态'),
-    route('/pubinv', '我的邀约'),
+    route('/pubtime', '旅行分享', {
+      binding: () =>
+        import('@/pages/my_publish_page/MyPublishTimeBinding').then((m) => new m.MyPublishTimeBinding()),
+      view: () => import('@/pages/my_publish_page/MyPublishTimePage.vue'),
+    }),
+    route('/pubinv', '旅行邀约', {
+      binding: () =>
+        import('@/pages/my_publish_page/MyPublishInviteBinding').then((m) => new m.MyPublishInviteBinding()),
+      view: () => import('@/pages/my_publish_page/MyPublishInvitePage.vue'),
+    }),
     route('/album', '我的相册'),
     route('/editnick', '修改昵称'),
     route('/editabout', '旅行宣言'),
