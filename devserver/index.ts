@@ -7,6 +7,8 @@ import { invitesModule } from './invites'
 import { feedModule } from './feed'
 import { peopleModule } from './people'
 import { uploadsModule } from './uploads'
+import { detailsModule } from './details'
+import { publishModule } from './publish'
 import { signupModule } from './signup'
 
 /** Every module of the devserver, in the order they register. */
@@ -19,6 +21,8 @@ export const MODULES: Array<() => DevModule> = [
   feedModule,
   peopleModule,
   uploadsModule,
+  detailsModule,
+  publishModule,
   signupModule,
 ]
 
