@@ -10,8 +10,9 @@ import { KeyboardVisibility, log, Logic, Nav, Overlay } from '@/framework'
 import { Managers } from '@/managers/Managers'
 import { Api } from '@/network/Api'
 
-/** The customer-service partner. */
-export const HELPER_UID = 'Helper'
+import { HELPER_UID, OpenChats } from './openChats'
+
+export { HELPER_UID }
 
 export const HELPER_NOTICE = '欢迎使用岚舟，人工客服时间工作日10:00~18:00，如其他时间段可留言'
 export const SAFETY_NOTICE =
@@ -104,6 +105,7 @@ export class MessageChatLogic extends Logic {
     void this.getOneList()
     this.keyboardSubscription = KeyboardVisibility.listen((visible) => this.keyboardChanged(visible))
     this.getMsgFromSocket()
+    this.autoDispose(OpenChats.add(this.chatUser.uid!))
   }
 
   override onClose(): void {
