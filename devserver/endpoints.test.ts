@@ -86,7 +86,9 @@ describe('devserver endpoints', () => {
       '/api/auth/getcode': { phone: SEED_PHONES.fresh },
       '/api/auth/verifycode': { phone: SEED_PHONES.fresh, code: server.store.smsCode },
       '/api/user/others-user-info': { target_uid: '10003' },
+      '/api/user/block': { target_uid: '10003', operate: 1 },
       '/api/postFunc/activity-detail': { activity_id: '501' },
+      '/api/postFunc/activity-like': { activity_id: '501' },
       '/api/postFunc/invite-ymg-detail': { id: '701' },
     }
     for (const path of PATHS) {
@@ -211,10 +213,13 @@ describe('devserver endpoints', () => {
   })
 
   it('pages the lists by 10 and ends with an empty array', async () => {
+    // Only the three moments of the main seed, whatever other modules add.
+    server.store.moments = server.store.moments.slice(0, 3)
     const base = server.store.moments[0]
-    for (let i = 0; i < 12; i++) server.store.moments.push({ ...base, id: String(900 + i) })
+    server.store.moments.splice(0)
+    for (let i = 0; i < 15; i++) server.store.moments.push({ ...base, id: String(900 + i) })
     const page = async (n: number) =>
-      (await post('/api/postFunc/activity-list', { page: n, tag: '推荐' })).data as unknown[]
+      (await post('/api/postFunc/activity-list', { page: n, tag: base.tag })).data as unknown[]
     expect((await page(1)).length).toBe(10)
     expect((await page(2)).length).toBe(5)
     expect(await page(3)).toEqual([])
@@ -239,14 +244,8 @@ describe('devserver endpoints', () => {
     const city = (await post('/api/postFunc/activity-list', { page: 1, city: '厦门', type: 3 }))
       .data as unknown[]
     expect(city).toHaveLength(1)
-    const hot = (await post('/api/postFunc/getHotCity', { type: 1 })).data as Array<{
-      city: string
-      act: unknown[]
-    }>
-    expect(hot.map((c) => [c.city, c.act.length])).toEqual([
-      ['成都', 2],
-      ['厦门', 1],
-    ])
+    const hot = (await post('/api/postFunc/getHotCity', { type: 1 })).data as Array<{ city: string }>
+    expect(hot.map((c) => c.city)).toEqual(['成都', '重庆', '上海', '北京', '其他'])
 
     const invites = (await post('/api/postFunc/invite-ymg-list', { page: 1, city: '', type: 0 }))
       .data as Array<Record<string, unknown>>

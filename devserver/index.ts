@@ -4,6 +4,9 @@ import { userModule } from './user'
 import { postFuncModule } from './postFunc'
 import { chatModule } from './chat'
 import { invitesModule } from './invites'
+import { feedModule } from './feed'
+import { peopleModule } from './people'
+import { uploadsModule } from './uploads'
 
 /** Every module of the devserver, in the order they register. */
 export const MODULES: Array<() => DevModule> = [
@@ -12,6 +15,9 @@ export const MODULES: Array<() => DevModule> = [
   postFuncModule,
   chatModule,
   invitesModule,
+  feedModule,
+  peopleModule,
+  uploadsModule,
 ]
 
 /** Starts the whole devserver (used by npm start, the browser tests and in-process unit tests). */

@@ -41,7 +41,7 @@ export function seedInvites(): DevInvite[] {
       end_city: '稻城',
       message: '稻城亚丁，秋天最美。',
     }),
-    invite({ id: '713', uid: '10004', type: 0, join_num: 2, look_num: 40, end_city: '西安' }),
+    invite({ id: '721', uid: '10001', type: 0, end_city: '昆明', message: '我发布的邀约。' }),
     invite({ id: '714', uid: '10003', type: 0, look_num: 29, end_city: '拉萨' }),
     invite({ id: '715', uid: '10004', type: 0, look_num: 30, end_city: '桂林' }),
     invite({ id: '716', uid: '10003', type: 0, join_num: 10000, end_city: '三亚' }),
@@ -49,7 +49,7 @@ export function seedInvites(): DevInvite[] {
     invite({ id: '718', uid: '10003', type: 0, look_num: 10001, end_city: '杭州' }),
     invite({ id: '719', uid: '10004', type: 0, images: '', end_city: '南京', message: '没有照片的邀约。' }),
     invite({ id: '720', uid: '10003', type: 0, birthday: '', end_city: '武汉', message: '生日没有填写。' }),
-    invite({ id: '721', uid: '10001', type: 0, end_city: '昆明', message: '我发布的邀约。' }),
+    invite({ id: '713', uid: '10004', type: 0, join_num: 2, look_num: 40, end_city: '西安' }),
     invite({ id: '722', uid: '10004', type: 0, end_city: '长沙', message: '第二页的邀约。' }),
   ]
   return [

@@ -91,7 +91,8 @@ function authorJson(u: DevUser): Record<string, unknown> {
   }
 }
 
-export function momentJson(store: Store, m: DevMoment): Record<string, unknown> {
+/** A moment as the lists send it; `viewer` is the signed-in uid whose like it shows. */
+export function momentJson(store: Store, m: DevMoment, viewer?: string): Record<string, unknown> {
   const author = store.users.get(m.uid)
   const postInfo = {
     acid: m.id,
@@ -104,7 +105,7 @@ export function momentJson(store: Store, m: DevMoment): Record<string, unknown> 
     pub_time: m.created_at,
     commentNumber: m.commentNumber,
     likeNumber: m.likeNumber,
-    likeStatus: false,
+    likeStatus: viewer !== undefined && (m.likedBy ?? []).includes(viewer),
     has_location: m.city ? 1 : 0,
     created_at: seconds(m.created_at),
   }
