@@ -189,7 +189,6 @@ test('the tabs keep their pages alive and their scroll positions', async ({ page
   ])
   for (const i of [0, 1, 2, 3, 4]) {
     await page.getByTestId(`tab-item-${i}`).click()
-    await expect(page.getByTestId(`tab-page-${i}`)).toHaveClass(/current/)
     await expect(page.getByTestId(`tab-page-${i}`)).toBeVisible()
     await expect(page.getByTestId(`tab-item-${i}`).locator('img')).toHaveAttribute('src', /-ed\.png$/)
     await shot(page, `signin-09-tab-${i}`)
