@@ -3,9 +3,16 @@ import { authModule } from './auth'
 import { userModule } from './user'
 import { postFuncModule } from './postFunc'
 import { chatModule } from './chat'
+import { settingsModule } from './settings'
 
 /** Every module of the devserver, in the order they register. */
-export const MODULES: Array<() => DevModule> = [authModule, userModule, postFuncModule, chatModule]
+export const MODULES: Array<() => DevModule> = [
+  authModule,
+  userModule,
+  postFuncModule,
+  chatModule,
+  settingsModule,
+]
 
 /** Starts the whole devserver (used by npm start, the browser tests and in-process unit tests). */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
