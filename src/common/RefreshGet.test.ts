@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import { captureOutput, Get } from '@/framework'
-import { RefreshGet } from './RefreshGet'
+import { ResultData } from '@/network/ResultData'
+import { readPage, RefreshGet } from './RefreshGet'
 
 type Page = number[] | 'fail'
 
@@ -167,5 +168,73 @@ describe('RefreshGet', () => {
     expect(rc.isDisposed).toBe(true)
     await logic.onRefresh()
     expect(rc.header.value).toBe('refreshing')
+  })
+})
+
+/** A list controller whose requests wait until the test answers them. */
+class HeldLogic extends RefreshGet {
+  readonly list = ref<number[]>([])
+  readonly pending: Array<{ page: number; answer: (items: number[]) => void }> = []
+  override refreshFunc(): Promise<void> {
+    return this.load()
+  }
+  override loadFunc(): Promise<void> {
+    return this.load()
+  }
+  load(): Promise<void> {
+    return this.loadPage(
+      (page) =>
+        new Promise((resolve) =>
+          this.pending.push({ page, answer: (items) => resolve({ ok: true, items }) }),
+        ),
+      this.list,
+    )
+  }
+}
+
+describe('RefreshGet: overtaken replies', () => {
+  it('a first load answered after a pull-down is dropped; the pull-down owns list and header', async () => {
+    const logic = new HeldLogic()
+    const first = logic.load()
+    logic.refreshController.beginRefresh()
+    const pull = logic.onRefresh()
+    logic.pending[1].answer([7, 8])
+    await pull
+    logic.pending[0].answer([1, 2, 3])
+    await first
+    expect(logic.list.value).toEqual([7, 8])
+    expect(logic.refreshController.header.value).toBe('success')
+    expect(logged).toContain('stale reply of page 1 dropped')
+  })
+
+  it('a page 2 answered after a newer page 1 appends nothing', async () => {
+    const logic = new HeldLogic()
+    const first = logic.load()
+    logic.pending[0].answer([1])
+    await first
+    const more = logic.onLoad()
+    const again = logic.onRefresh()
+    logic.pending[2].answer([5])
+    await again
+    logic.pending[1].answer([2])
+    await more
+    expect(logic.list.value).toEqual([5])
+    expect(logic.page).toBe(1)
+  })
+})
+
+describe('readPage', () => {
+  const read = (json: unknown) => {
+    if (typeof json !== 'number') throw new Error('not a number')
+    return json
+  }
+  it.each<[string, ResultData, { ok: boolean; items: number[] }]>([
+    ['a list', new ResultData([1, 2], true, '', 0), { ok: true, items: [1, 2] }],
+    ['no data', new ResultData(undefined, true, '', 0), { ok: true, items: [] }],
+    ['a failed reply', new ResultData({ status: 1 }, false, 'x', 1), { ok: false, items: [] }],
+    ['data not a list', new ResultData({ a: 1 }, true, '', 0), { ok: false, items: [] }],
+    ['an unreadable element', new ResultData([1, 'two', 3], true, '', 0), { ok: false, items: [] }],
+  ])('%s', (_, result, page) => {
+    expect(readPage(result, read)).toEqual(page)
   })
 })

@@ -1,5 +1,32 @@
-import { log, Logic } from '@/framework'
+import { log, Logic, print } from '@/framework'
+import type { ResultData } from '@/network/ResultData'
 import { RefreshController } from './RefreshController'
+
+/** One page as a list controller applies it. */
+export interface PageReply<T> {
+  ok: boolean
+  items: T[]
+}
+
+/**
+ * Reads a page reply's "data" (absent counts as empty) with `read`, one element at a time. A reply
+ * that failed, is not a list, or holds an element `read` refuses counts as a failed page: nothing
+ * of it reaches the list.
+ */
+export function readPage<T>(result: ResultData, read: (json: unknown) => T): PageReply<T> {
+  if (!result.success) return { ok: false, items: [] }
+  const data = result.data ?? []
+  if (!Array.isArray(data)) {
+    print('page reply is not a list')
+    return { ok: false, items: [] }
+  }
+  try {
+    return { ok: true, items: data.map((json) => read(json)) }
+  } catch (e) {
+    print('page reply dropped: ', e)
+    return { ok: false, items: [] }
+  }
+}
 
 /**
  * Base of every controller that shows a paged list with pull-down refresh and pull-up load-more.
@@ -13,6 +40,8 @@ export abstract class RefreshGet extends Logic {
   loadOk = true
   isRefresh = true
   readonly refreshController = new RefreshController()
+  /** Counts page-1 requests, so that a reply that a newer page 1 overtook is recognised. */
+  private listRound = 0
 
   constructor() {
     super()
@@ -68,16 +97,25 @@ export abstract class RefreshGet extends Logic {
 
   /**
    * The usual page load: page 1 empties the list first, a non-empty page replaces (page 1) or
-   * extends the list, an empty page ends paging; then the pull is ended.
+   * extends the list, an empty page ends paging; then the pull is ended. A reply that arrives after
+   * a newer page-1 request was sent is dropped: that request owns the list and the pull now.
    */
   protected async loadPage<T>(
-    request: (page: number) => Promise<{ ok: boolean; items: T[] }>,
+    request: (page: number) => Promise<PageReply<T>>,
     list: { value: T[] },
   ): Promise<void> {
     if (this.hasMore || this.page === 1) {
-      if (this.page === 1) list.value = []
+      if (this.page === 1) {
+        list.value = []
+        this.listRound++
+      }
+      const round = this.listRound
       const page = this.page
       const { ok, items } = await request(page)
+      if (round !== this.listRound) {
+        log('stale reply of page ', page, ' dropped')
+        return
+      }
       this.updateResult(ok)
       if (ok) {
         if (items.length > 0) {

@@ -78,3 +78,14 @@ export function reqInt(map: JsonMap, key: string): number {
   if (v === undefined) throw new JsonFormatError(key, 'an integer')
   return v
 }
+
+export function reqBool(map: JsonMap, key: string): boolean {
+  const v = optBool(map, key)
+  if (v === undefined) throw new JsonFormatError(key, 'a boolean')
+  return v
+}
+
+/** A list's elements, each read by `read`; undefined when the key is absent. */
+export function optListOf<T>(map: JsonMap, key: string, read: (element: unknown) => T): T[] | undefined {
+  return optList(map, key)?.map(read)
+}
