@@ -87,9 +87,10 @@ describe('devserver endpoints', () => {
       '/api/auth/getcode': { phone: SEED_PHONES.fresh },
       '/api/auth/verifycode': { phone: SEED_PHONES.fresh, code: server.store.smsCode },
       '/api/user/others-user-info': { target_uid: '10003' },
-      '/api/postFunc/activity-detail': { activity_id: '501' },
-      '/api/postFunc/invite-ymg-detail': { id: '701' },
       '/api/user/block': { target_uid: '10003', operate: 1 },
+      '/api/postFunc/activity-detail': { activity_id: '501' },
+      '/api/postFunc/activity-like': { activity_id: '501' },
+      '/api/postFunc/invite-ymg-detail': { id: '701' },
       '/api/user/report': { message: 'x', type: 1, target_uid: '10003', detail: '其他' },
       '/api/user/feedback': { message: 'x', type: 0 },
     }
@@ -215,10 +216,13 @@ describe('devserver endpoints', () => {
   })
 
   it('pages the lists by 10 and ends with an empty array', async () => {
+    // Only the three moments of the main seed, whatever other modules add.
+    server.store.moments = server.store.moments.slice(0, 3)
     const base = server.store.moments[0]
-    for (let i = 0; i < 12; i++) server.store.moments.push({ ...base, id: String(900 + i) })
+    server.store.moments.splice(0)
+    for (let i = 0; i < 15; i++) server.store.moments.push({ ...base, id: String(900 + i) })
     const page = async (n: number) =>
-      (await post('/api/postFunc/activity-list', { page: n, tag: '推荐' })).data as unknown[]
+      (await post('/api/postFunc/activity-list', { page: n, tag: base.tag })).data as unknown[]
     expect((await page(1)).length).toBe(10)
     expect((await page(2)).length).toBe(5)
     expect(await page(3)).toEqual([])
@@ -243,18 +247,11 @@ describe('devserver endpoints', () => {
     const city = (await post('/api/postFunc/activity-list', { page: 1, city: '厦门', type: 3 }))
       .data as unknown[]
     expect(city).toHaveLength(1)
-    const hot = (await post('/api/postFunc/getHotCity', { type: 1 })).data as Array<{
-      city: string
-      act: unknown[]
-    }>
-    expect(hot.map((c) => [c.city, c.act.length])).toEqual([
-      ['成都', 2],
-      ['厦门', 1],
-    ])
+    const hot = (await post('/api/postFunc/getHotCity', { type: 1 })).data as Array<{ city: string }>
+    expect(hot.map((c) => c.city)).toEqual(['成都', '重庆', '上海', '北京', '其他'])
 
     const invites = (await post('/api/postFunc/invite-ymg-list', { page: 1, city: '', type: 0 }))
       .data as Array<Record<string, unknown>>
-    expect(invites.map((i) => i.inviteid)).toEqual(['701', '702'])
     expect(invites[0]).toMatchObject({
       id: 701,
       uid: '10003',
@@ -263,7 +260,7 @@ describe('devserver endpoints', () => {
       price: 3000,
       image: [{ image: 'invite/701-1.png', size: '100*100' }],
     })
-    expect((await post('/api/postFunc/invite-ymg-userlist', { page: 1, uid: '10004' })).data).toHaveLength(1)
-    expect((await post('/api/postFunc/invite-ymg-list', { page: 2, city: '' })).data).toEqual([])
+    const own = (await post('/api/postFunc/invite-ymg-userlist', { page: 1, uid: '10001' })).data
+    expect(own).toEqual([expect.objectContaining({ inviteid: '721' })])
   })
 })

@@ -3,6 +3,10 @@ import { authModule } from './auth'
 import { userModule } from './user'
 import { postFuncModule } from './postFunc'
 import { chatModule } from './chat'
+import { invitesModule } from './invites'
+import { feedModule } from './feed'
+import { peopleModule } from './people'
+import { uploadsModule } from './uploads'
 import { settingsModule } from './settings'
 
 /** Every module of the devserver, in the order they register. */
@@ -11,6 +15,10 @@ export const MODULES: Array<() => DevModule> = [
   userModule,
   postFuncModule,
   chatModule,
+  invitesModule,
+  feedModule,
+  peopleModule,
+  uploadsModule,
   settingsModule,
 ]
 

@@ -91,7 +91,8 @@ function authorJson(u: DevUser): Record<string, unknown> {
   }
 }
 
-export function momentJson(store: Store, m: DevMoment): Record<string, unknown> {
+/** A moment as the lists send it; `viewer` is the signed-in uid whose like it shows. */
+export function momentJson(store: Store, m: DevMoment, viewer?: string): Record<string, unknown> {
   const author = store.users.get(m.uid)
   const postInfo = {
     acid: m.id,
@@ -104,7 +105,7 @@ export function momentJson(store: Store, m: DevMoment): Record<string, unknown> 
     pub_time: m.created_at,
     commentNumber: m.commentNumber,
     likeNumber: m.likeNumber,
-    likeStatus: false,
+    likeStatus: viewer !== undefined && (m.likedBy ?? []).includes(viewer),
     has_location: m.city ? 1 : 0,
     created_at: seconds(m.created_at),
   }
@@ -134,8 +135,8 @@ export function inviteJson(store: Store, inv: DevInvite): Record<string, unknown
     from_time: inv.start_time + ' 00:00:00',
     want_num: '2~3人',
     want_gender: 0,
-    look_num: 0,
-    join_num: 0,
+    look_num: inv.look_num ?? 0,
+    join_num: inv.join_num ?? 0,
     has_car: 0,
     trip_car: '',
     invite_limit: 0,
@@ -150,7 +151,7 @@ export function inviteJson(store: Store, inv: DevInvite): Record<string, unknown
     avatar: u?.avatar ?? '',
     nickname: u?.nickname ?? '',
     gender: u?.gender ?? 0,
-    birthday: u?.birthday ?? '',
+    birthday: inv.birthday ?? u?.birthday ?? '',
     age: u?.age ?? 0,
     image: photos(inv.images),
   }

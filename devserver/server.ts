@@ -20,6 +20,26 @@ export interface RequestContext {
 
 export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>
 
+/** A POST whose body is not JSON (the storage's form upload), answered with a JSON body of its own. */
+export interface RawRequest {
+  path: string
+  contentType: string
+  body: Buffer
+  store: Store
+  server: DevServer
+}
+
+export interface RawReply {
+  httpStatus: number
+  body: unknown
+}
+
+export interface RawHandler {
+  /** What the request log keeps of the request (no secrets, no file bytes). */
+  describe(req: RawRequest): unknown | Promise<unknown>
+  handle(req: RawRequest): RawReply | Promise<RawReply>
+}
+
 /** One request as the log keeps it. */
 export interface LoggedRequest {
   path: string
@@ -66,6 +86,11 @@ export interface DevServerOptions {
 export interface DevModule {
   /** Adds endpoints to the route map. */
   routes?(routes: Map<string, Handler>): void
+  /**
+   * Adds POST endpoints whose bodies are not JSON, by path. They are logged and scripted like the API
+   * endpoints; a scripted `data` is sent as the whole reply body.
+   */
+  rawRoutes?(routes: Map<string, RawHandler>): void
   /** Starts extra services (the chat socket); called once the HTTP server listens. */
   start?(server: DevServer): Promise<void>
   stop?(): Promise<void>
@@ -79,6 +104,7 @@ export class DevServer {
   store: Store = seedStore()
   readonly requests: LoggedRequest[] = []
   readonly routes = new Map<string, Handler>()
+  readonly rawRoutes = new Map<string, RawHandler>()
   private readonly scripts = new Map<string, ScriptedReply[]>()
   private http: Server | null = null
   private app: Server | null = null
@@ -93,7 +119,10 @@ export class DevServer {
     private readonly modules: DevModule[],
   ) {
     this.host = options.host ?? '127.0.0.1'
-    for (const m of modules) m.routes?.(this.routes)
+    for (const m of modules) {
+      m.routes?.(this.routes)
+      m.rawRoutes?.(this.rawRoutes)
+    }
   }
 
   get apiHost(): string {
@@ -161,8 +190,10 @@ export class DevServer {
       if (path.startsWith('/__control/'))
         return await this.control(path.slice('/__control/'.length), req, res)
       if (path.startsWith('/tovra/') && req.method === 'GET') return this.document(path, res)
-      if (path.startsWith('/cdn/') && req.method === 'GET') return sendImage(res, path.slice(5))
+      if (path.startsWith('/cdn/') && req.method === 'GET') return this.sendImage(res, path.slice(5))
       if (path.startsWith('/api/') && req.method === 'POST') return await this.api(path, req, res)
+      const rawHandler = req.method === 'POST' ? this.rawRoutes.get(path) : undefined
+      if (rawHandler) return await this.raw(path, rawHandler, req, res)
       const handler = this.routes.get(`${req.method} ${path}`)
       if (handler) {
         const raw = await readBody(req)
@@ -239,6 +270,58 @@ export class DevServer {
     json(res, 200, reply)
   }
 
+  private async raw(
+    path: string,
+    handler: RawHandler,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<void> {
+    const request: RawRequest = {
+      path,
+      contentType: req.headers['content-type'] ?? '',
+      body: await readBytes(req),
+      store: this.store,
+      server: this,
+    }
+    this.requests.push({
+      path,
+      method: 'POST',
+      headers: flatHeaders(req),
+      body: await handler.describe(request),
+      raw: '',
+      time: Date.now(),
+    })
+    const scripted = this.takeScript(path)
+    if (scripted?.hang) {
+      this.held.add(res)
+      res.on('close', () => this.held.delete(res))
+      return
+    }
+    if (scripted?.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs))
+    if (scripted?.httpStatus !== undefined && scripted.httpStatus !== 200) {
+      if (scripted.rawBody !== undefined) {
+        res.writeHead(scripted.httpStatus, { 'content-type': scripted.contentType ?? 'text/plain' })
+        return void res.end(scripted.rawBody)
+      }
+      return json(res, scripted.httpStatus, { error: scripted.msg ?? 'scripted failure' })
+    }
+    if (scripted?.rawBody !== undefined) {
+      res.writeHead(200, { 'content-type': scripted.contentType ?? 'text/plain' })
+      return void res.end(scripted.rawBody)
+    }
+    if (scripted?.data !== undefined) return json(res, 200, scripted.data)
+    const reply = await handler.handle(request)
+    json(res, reply.httpStatus, reply.body)
+  }
+
+  /** An uploaded image under its key, any other key a stand-in picture. */
+  private sendImage(res: ServerResponse, key: string): void {
+    const name = decodeURIComponent(key)
+    const { type, data } = this.store.uploads.get(name) ?? placeholderImage(name)
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' })
+    res.end(data)
+  }
+
   private takeScript(path: string): ScriptedReply | undefined {
     const list = this.scripts.get(path)
     if (!list || list.length === 0) return undefined
@@ -305,6 +388,15 @@ function readBody(req: IncomingMessage): Promise<string> {
   })
 }
 
+function readBytes(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolveBody(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
 function json(res: ServerResponse, status: number, value: unknown): void {
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' })
   res.end(JSON.stringify(value))
@@ -313,12 +405,6 @@ function json(res: ServerResponse, status: number, value: unknown): void {
 function end(res: ServerResponse, status: number, text = ''): void {
   res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' })
   res.end(status === 204 ? undefined : text)
-}
-
-function sendImage(res: ServerResponse, key: string): void {
-  const { type, data } = placeholderImage(decodeURIComponent(key))
-  res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' })
-  res.end(data)
 }
 
 const MIME: Record<string, string> = {

@@ -1,9 +1,9 @@
 import { fail, ok, type Reply } from './envelope'
 import { pageOf } from './records'
-import type { DevModule, Handler, RequestContext } from './server'
-import type { Store } from './store'
+import type { DevModule, RequestContext } from './server'
+import type { DevUser, Store } from './store'
+import { signedIn } from './user'
 
-const NOT_SIGNED_IN = '登录已失效，请重新登录'
 const BAD_PARAMS = '参数错误'
 
 /** One row of a block list as the server sends it; a key left out is missing in the reply. */
@@ -30,11 +30,6 @@ function seedBlocks(): BlockEntry[] {
   }))
   rows.push({ uid: '20012' })
   return rows
-}
-
-function signedIn(handler: (ctx: RequestContext, uid: string) => Reply): Handler {
-  return (ctx) =>
-    ctx.uid !== undefined && ctx.store.users.has(ctx.uid) ? handler(ctx, ctx.uid) : fail(NOT_SIGNED_IN)
 }
 
 type Kind = 'text' | 'int'
@@ -77,9 +72,8 @@ function blockOne(blocks: Blocks, { body, store }: RequestContext, uid: string):
 }
 
 /** Removes the account, its sign-ins and its blocks: the number next signs in as a new account. */
-function deleteUser(blocks: Blocks, store: Store, uid: string): Reply {
-  const user = store.users.get(uid)
-  if (!user) return fail(NOT_SIGNED_IN)
+function deleteUser(blocks: Blocks, store: Store, user: DevUser): Reply {
+  const uid = user.uid
   store.users.delete(uid)
   store.phones.delete(user.phone)
   for (const [token, owner] of [...store.tokens]) if (owner === uid) store.tokens.delete(token)
@@ -99,11 +93,17 @@ export function settingsModule(): DevModule {
     routes(routes) {
       routes.set(
         '/api/user/block-list',
-        signedIn(({ body }, uid) => ok(pageOf(blocks.get(uid) ?? [], body.page))),
+        signedIn(({ body }, user) => ok(pageOf(blocks.get(user.uid) ?? [], body.page))),
       )
+      // The profile keeps its own record of blocks (for its "isblock"); this one keeps the rows.
+      const profileBlock = routes.get('/api/user/block')
       routes.set(
         '/api/user/block',
-        signedIn((ctx, uid) => blockOne(blocks, ctx, uid)),
+        signedIn((ctx, user) => {
+          const reply = blockOne(blocks, ctx, user.uid)
+          if (reply.status === 0) void profileBlock?.(ctx)
+          return reply
+        }),
       )
       routes.set(
         '/api/user/report',
@@ -137,7 +137,7 @@ export function settingsModule(): DevModule {
       )
       routes.set(
         '/api/auth/delete-user',
-        signedIn(({ store }, uid) => deleteUser(blocks, store, uid)),
+        signedIn(({ store }, user) => deleteUser(blocks, store, user)),
       )
     },
     reset,

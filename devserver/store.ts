@@ -37,6 +37,8 @@ export interface DevMoment {
   likeNumber: number
   commentNumber: number
   created_at: string
+  /** Users who like the moment. */
+  likedBy?: string[]
 }
 
 export interface DevInvite {
@@ -52,6 +54,11 @@ export interface DevInvite {
   images: string
   type: number
   created_at: string
+  /** Times viewed and users interested (0 when absent). */
+  look_num?: number
+  join_num?: number
+  /** The publisher's birthday as the invite lists send it, when it differs from the profile's. */
+  birthday?: string
 }
 
 export interface Store {
@@ -65,6 +72,8 @@ export interface Store {
   nextUid: number
   /** The SMS code the development server accepts for every number. */
   smsCode: string
+  /** Images put into the stand-in object storage, by key; the CDN serves them. */
+  uploads: Map<string, { type: string; data: Buffer }>
 }
 
 /** Phone numbers of the seeded accounts. */
@@ -74,6 +83,22 @@ export const SEED_PHONES = {
   /** Not registered yet: signing in with it creates an account (reply type 1). */
   fresh: '13800000003',
 } as const
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A local date-time text ("2026-12-31 09:30:00") of the instant `ms`, as the server's clock reads it. */
+export function localDateTime(ms: number): string {
+  const d = new Date(ms)
+  const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  return `${date} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/** Moments carry times relative to the moment the store is seeded, so lists read "3小时前". */
+export function minutesAgo(minutes: number): string {
+  return localDateTime(Date.now() - minutes * 60_000)
+}
+
+const hoursAgo = (hours: number) => minutesAgo(hours * 60)
 
 function user(partial: Partial<DevUser> & Pick<DevUser, 'uid' | 'phone' | 'nickname' | 'gender'>): DevUser {
   return {
@@ -136,11 +161,11 @@ export function seedStore(): Store {
       message: '四姑娘山的日出，值得早起。',
       images: 'moment/501-1.png|100*100,moment/501-2.png|100*100',
       city: '成都',
-      tag: '推荐',
+      tag: '精选',
       type: 0,
       likeNumber: 12,
       commentNumber: 2,
-      created_at: '2026-12-20 09:30:00',
+      created_at: hoursAgo(3),
     },
     {
       id: '502',
@@ -149,11 +174,11 @@ export function seedStore(): Store {
       message: '海风和咖啡。',
       images: 'moment/502-1.png|100*100',
       city: '厦门',
-      tag: '推荐',
+      tag: '发现',
       type: 0,
       likeNumber: 5,
       commentNumber: 0,
-      created_at: '2026-12-22 16:05:00',
+      created_at: hoursAgo(2),
     },
     {
       id: '503',
@@ -162,11 +187,11 @@ export function seedStore(): Store {
       message: '青城后山，一路溪水。',
       images: '',
       city: '成都',
-      tag: '推荐',
+      tag: '精选',
       type: 0,
       likeNumber: 3,
       commentNumber: 1,
-      created_at: '2026-12-25 11:00:00',
+      created_at: hoursAgo(5),
     },
   ]
   const invites: DevInvite[] = [
@@ -207,5 +232,6 @@ export function seedStore(): Store {
     invites,
     nextUid: 20001,
     smsCode: '123456',
+    uploads: new Map(),
   }
 }

@@ -6,7 +6,7 @@ import type { DevUser } from './store'
 const NOT_SIGNED_IN = '登录已失效，请重新登录'
 
 /** Runs `handler` for the user behind the token, or answers status 1. */
-function signedIn(handler: (ctx: RequestContext, user: DevUser) => Reply): Handler {
+export function signedIn(handler: (ctx: RequestContext, user: DevUser) => Reply): Handler {
   return (ctx) => {
     const user = ctx.uid === undefined ? undefined : ctx.store.users.get(ctx.uid)
     return user ? handler(ctx, user) : fail(NOT_SIGNED_IN)

@@ -95,3 +95,11 @@ export async function requestCodeAsRegistered(page: Page): Promise<void> {
   await page.getByPlaceholder('请输入手机号').fill(REGISTERED)
   await page.getByTestId('code-button').click()
 }
+
+/** Drags a list down from (x, y) by `distance` pixels with the mouse, as a finger pulls to refresh. */
+export async function dragDown(page: Page, x: number, y: number, distance = 200): Promise<void> {
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + (distance * i) / 20)
+  await page.mouse.up()
+}

@@ -175,6 +175,7 @@ describe('RefreshGet', () => {
 class HeldLogic extends RefreshGet {
   readonly list = ref<number[]>([])
   readonly pending: Array<{ page: number; answer: (items: number[]) => void }> = []
+  clearFirst = true
   override refreshFunc(): Promise<void> {
     return this.load()
   }
@@ -188,6 +189,7 @@ class HeldLogic extends RefreshGet {
           this.pending.push({ page, answer: (items) => resolve({ ok: true, items }) }),
         ),
       this.list,
+      { clearFirst: this.clearFirst },
     )
   }
 }
@@ -220,6 +222,20 @@ describe('RefreshGet: overtaken replies', () => {
     await more
     expect(logic.list.value).toEqual([5])
     expect(logic.page).toBe(1)
+  })
+
+  it('without clearing first, page 1 keeps the list while it loads and when it comes back empty', async () => {
+    const logic = new HeldLogic()
+    logic.clearFirst = false
+    const start = logic.load()
+    logic.pending[0].answer([1, 2])
+    await start
+    const again = logic.onRefresh()
+    expect(logic.list.value).toEqual([1, 2])
+    logic.pending[1].answer([])
+    await again
+    expect(logic.list.value).toEqual([1, 2])
+    expect(logic.hasMore).toBe(false)
   })
 })
 

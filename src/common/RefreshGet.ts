@@ -96,17 +96,20 @@ export abstract class RefreshGet extends Logic {
   }
 
   /**
-   * The usual page load: page 1 empties the list first, a non-empty page replaces (page 1) or
-   * extends the list, an empty page ends paging; then the pull is ended. A reply that arrives after
-   * a newer page-1 request was sent is dropped: that request owns the list and the pull now.
+   * The usual page load: page 1 empties the list first (unless `clearFirst` is false: the list
+   * then shows what it had until the reply replaces it), a non-empty page replaces (page 1) or
+   * extends the list, an empty page ends paging and leaves the list as it is; then the pull is
+   * ended. A reply that arrives after a newer page-1 request was sent is dropped: that request
+   * owns the list and the pull now.
    */
   protected async loadPage<T>(
     request: (page: number) => Promise<PageReply<T>>,
     list: { value: T[] },
+    { clearFirst = true }: { clearFirst?: boolean } = {},
   ): Promise<void> {
     if (this.hasMore || this.page === 1) {
       if (this.page === 1) {
-        list.value = []
+        if (clearFirst) list.value = []
         this.listRound++
       }
       const round = this.listRound

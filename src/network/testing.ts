@@ -41,3 +41,15 @@ export function useDevServer(): () => DevServer {
 export function sentKeys(raw: string): string[] {
   return Object.keys(JSON.parse(raw) as Record<string, unknown>)
 }
+
+/** Signs a seeded account in on the devserver and stores its token, as a sign-in does. */
+export async function storeTokenOf(server: DevServer, phone = '13800000001'): Promise<string> {
+  const res = await fetch(server.baseUrl + '/api/auth/verifycode', {
+    method: 'POST',
+    body: JSON.stringify({ phone, code: server.store.smsCode }),
+  })
+  const reply = (await res.json()) as { data: { token: string } }
+  Prefs.resetForTest({ token: reply.data.token, agreement: 'true' })
+  server.clearRequests()
+  return reply.data.token
+}

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { Logic, Nav, Overlay } from '@/framework'
+import { FocusNode, Logic, Nav, Overlay } from '@/framework'
 import { Api } from '@/network/Api'
 import type { ResultData } from '@/network/ResultData'
 import { runSignInOutcome } from './signInOutcome'
@@ -8,21 +8,6 @@ import { runSignInOutcome } from './signInOutcome'
 export const COUNTDOWN_SECONDS = 60
 /** Below this many seconds left the hint to use the one-tap sign-in shows. */
 const HINT_BELOW = 53
-
-/** A focus request the view carries out on its field; disposed with the page. */
-export class FocusNode {
-  /** Grows by one at each request; the view focuses its field when it changes. */
-  readonly requests = ref(0)
-  private disposed = false
-
-  requestFocus(): void {
-    if (!this.disposed) this.requests.value++
-  }
-
-  dispose(): void {
-    this.disposed = true
-  }
-}
 
 /** The phone sign-in page: a code by SMS, then the sign-in. */
 export class PhonePageLogic extends Logic {
