@@ -51,7 +51,13 @@ export const AppPages = {
       view: () => import('@/pages/me_page/subPages/settings_page/SettingsPagePage.vue'),
     }),
     route('/edit', '编辑资料'),
-    route('/blocklist', '黑名单'),
+    route('/blocklist', '黑名单', {
+      binding: () =>
+        import('@/pages/me_page/subPages/block_list_page/BlockListPageBinding').then(
+          (m) => new m.BlockListPageBinding(),
+        ),
+      view: () => import('@/pages/me_page/subPages/block_list_page/BlockListPagePage.vue'),
+    }),
     route('/about', '关于我们', {
       binding: () =>
         import('@/pages/me_page/subPages/about_page/AppAboutPageBinding').then(
