@@ -91,6 +91,8 @@ describe('devserver endpoints', () => {
       '/api/postFunc/activity-detail': { activity_id: '501' },
       '/api/postFunc/activity-like': { activity_id: '501' },
       '/api/postFunc/invite-ymg-detail': { id: '701' },
+      '/api/postFunc/activity-comment': { cid: 0, comment: '好', activity_id: '501' },
+      '/api/postFunc/invite-ymg-join': { id: '701' },
       '/api/user/report': { message: 'x', type: 1, target_uid: '10003', detail: '其他' },
       '/api/user/feedback': { message: 'x', type: 0 },
     }
@@ -234,7 +236,7 @@ describe('devserver endpoints', () => {
     >
     expect(moment.postInfo).toMatchObject({
       acid: '501',
-      commentNumber: 2,
+      commentNumber: 12,
       likeNumber: 12,
       likeStatus: false,
       photos: [

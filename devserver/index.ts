@@ -7,6 +7,7 @@ import { invitesModule } from './invites'
 import { feedModule } from './feed'
 import { peopleModule } from './people'
 import { uploadsModule } from './uploads'
+import { detailsModule } from './details'
 import { settingsModule } from './settings'
 
 /** Every module of the devserver, in the order they register. */
@@ -19,6 +20,7 @@ export const MODULES: Array<() => DevModule> = [
   feedModule,
   peopleModule,
   uploadsModule,
+  detailsModule,
   settingsModule,
 ]
 
