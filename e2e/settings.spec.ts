@@ -94,8 +94,10 @@ test('settings: the rows, the inert rows, the switch and where each row leads', 
   await back(page, /\/tabbar$/)
   await openSettings(page)
   await expect(page.getByRole('switch', { name: '消息通知' })).not.toBeChecked()
-  // The switch sends nothing; the settings asked only for the two update checks.
-  const asked = (await requests()).map((r) => r.path).filter((p) => !p.startsWith('/api/postFunc/offline'))
+  // The switch sends nothing: besides the pages visited, only the two update checks were asked.
+  const asked = (await requests())
+    .map((r) => r.path)
+    .filter((p) => !p.startsWith('/api/postFunc/offline') && p !== '/api/user/block-list')
   expect(asked).toEqual(['/api/user/getUpdate', '/api/user/getUpdate'])
 })
 
