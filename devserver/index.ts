@@ -8,6 +8,7 @@ import { feedModule } from './feed'
 import { peopleModule } from './people'
 import { uploadsModule } from './uploads'
 import { detailsModule } from './details'
+import { publishModule } from './publish'
 import { settingsModule } from './settings'
 
 /** Every module of the devserver, in the order they register. */
@@ -21,6 +22,7 @@ export const MODULES: Array<() => DevModule> = [
   peopleModule,
   uploadsModule,
   detailsModule,
+  publishModule,
   settingsModule,
 ]
 
