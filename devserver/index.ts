@@ -10,6 +10,7 @@ import { uploadsModule } from './uploads'
 import { detailsModule } from './details'
 import { publishModule } from './publish'
 import { signupModule } from './signup'
+import { settingsModule } from './settings'
 
 /** Every module of the devserver, in the order they register. */
 export const MODULES: Array<() => DevModule> = [
@@ -24,6 +25,7 @@ export const MODULES: Array<() => DevModule> = [
   detailsModule,
   publishModule,
   signupModule,
+  settingsModule,
 ]
 
 /** Starts the whole devserver (used by npm start, the browser tests and in-process unit tests). */
