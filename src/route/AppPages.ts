@@ -35,7 +35,10 @@ export const AppPages = {
         ),
       view: () => import('@/pages/begin_page/app_privacy_page/AppPrivacyPagePage.vue'),
     }),
-    route('/feedback', '意见反馈'),
+    route('/feedback', '意见反馈', {
+      binding: () => import('@/pages/feed_back/FeedBackBinding').then((m) => new m.FeedBackBinding()),
+      view: () => import('@/pages/feed_back/FeedBackPage.vue'),
+    }),
     route('/tabbar', '', {
       binding: () => import('@/pages/tab_page/TabBarHomeBinding').then((m) => new m.TabBarHomeBinding()),
       view: () => import('@/pages/tab_page/TabBarHomePage.vue'),
@@ -113,7 +116,10 @@ export const AppPages = {
     route('/seemelist', '谁看过我'),
     route('/chattouser', '聊天'),
     route('/topcityinvite', '城市邀约'),
-    route('/report', '举报'),
+    route('/report', '举报', {
+      binding: () => import('@/pages/report_page/ReportPageBinding').then((m) => new m.ReportPageBinding()),
+      view: () => import('@/pages/report_page/ReportPagePage.vue'),
+    }),
     route('/invitealonetrip', '独自旅行'),
     route('/invitelivealone', '独居指南'),
     route('/needwoods', '行李清单'),
