@@ -37,7 +37,6 @@ const PATHS = [
   '/api/auth/getcode',
   '/api/auth/verifycode',
   '/api/auth/warntips',
-  '/api/auth/delete-user',
   '/api/user/user-info',
   '/api/user/others-user-info',
   '/api/user/update-user',
@@ -71,6 +70,8 @@ const PATHS = [
   '/api/postFunc/invite-ymg-join',
   '/api/postFunc/invite-ymg-end',
   '/api/postFunc/invite-ymg-delete',
+  // Last: it removes the account.
+  '/api/auth/delete-user',
 ]
 
 describe('devserver endpoints', () => {
@@ -92,6 +93,26 @@ describe('devserver endpoints', () => {
       '/api/postFunc/invite-ymg-detail': { id: '701' },
       '/api/postFunc/activity-comment': { cid: 0, comment: '好', activity_id: '501' },
       '/api/postFunc/invite-ymg-join': { id: '701' },
+      '/api/postFunc/activity-cancel': { activity_id: '503' },
+      '/api/postFunc/act-add': { message: '海', tid: '旅行', title: '', images: '', type: 0 },
+      '/api/postFunc/invite-ymg-end': { id: '721' },
+      '/api/postFunc/invite-ymg-delete': { id: '762' },
+      '/api/postFunc/invite-ymg-create': {
+        content: '去大理',
+        fromTime: '2027-01-01',
+        toTime: '2027-01-05',
+        fromCity: '成都市',
+        toCity: '大理白族自治州',
+        images: 'k.png|100*100',
+        wantNum: '2~3人',
+        wantGender: 0,
+        tripCar: '',
+        island: false,
+        price: '3000',
+        pricetype: 0,
+      },
+      '/api/user/report': { message: 'x', type: 1, target_uid: '10003', detail: '其他' },
+      '/api/user/feedback': { message: 'x', type: 0 },
     }
     for (const path of PATHS) {
       expect(CHAT_PATHS.has(path)).toBe(false)
@@ -260,6 +281,8 @@ describe('devserver endpoints', () => {
       image: [{ image: 'invite/701-1.png', size: '100*100' }],
     })
     const own = (await post('/api/postFunc/invite-ymg-userlist', { page: 1, uid: '10001' })).data
-    expect(own).toEqual([expect.objectContaining({ inviteid: '721' })])
+    expect(own).toEqual(
+      ['721', '761', '762', '763'].map((inviteid, i) => expect.objectContaining({ inviteid, status: i + 1 })),
+    )
   })
 })

@@ -8,6 +8,8 @@ import { feedModule } from './feed'
 import { peopleModule } from './people'
 import { uploadsModule } from './uploads'
 import { detailsModule } from './details'
+import { publishModule } from './publish'
+import { settingsModule } from './settings'
 
 /** Every module of the devserver, in the order they register. */
 export const MODULES: Array<() => DevModule> = [
@@ -20,6 +22,8 @@ export const MODULES: Array<() => DevModule> = [
   peopleModule,
   uploadsModule,
   detailsModule,
+  publishModule,
+  settingsModule,
 ]
 
 /** Starts the whole devserver (used by npm start, the browser tests and in-process unit tests). */

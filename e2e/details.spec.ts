@@ -89,6 +89,15 @@ test.describe('moment detail', () => {
     await expect(like).toHaveAttribute('data-liked', 'true')
     expect(await bodiesTo(LIKE)).toHaveLength(2)
     await shot(page, 'details-02-moment-commented')
+
+    // A tap on a row focuses the bar; on the moment itself it lets go again.
+    await detail.getByTestId('comment-cell').first().locator('.comment-content').click()
+    await expect(field).toBeFocused()
+    await detail.getByTestId('moment-author-line').click({ force: true })
+    await expect(field).not.toBeFocused()
+    // A commenter's avatar opens the profile.
+    await detail.getByTestId('comment-cell').filter({ hasText: '作者' }).first().getByRole('button').click()
+    await expect(page).toHaveURL(/\/userdetail$/)
   })
 
   test('a refused comment comes back into the field', async ({ page }) => {
