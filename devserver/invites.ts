@@ -54,10 +54,10 @@ export function seedInvites(): DevInvite[] {
   ]
   return [
     ...typeZero,
-    invite({ id: '731', uid: '10003', type: 1, start_city: '重庆', end_city: '贵阳', message: '周末自驾。' }),
-    invite({ id: '741', uid: '10004', type: 2, start_city: '厦门', end_city: '泉州', message: '古城慢游。' }),
-    invite({ id: '742', uid: '10003', type: 2, start_city: '成都', end_city: '九寨沟' }),
-    invite({ id: '751', uid: '10004', type: 3, start_city: '上海', end_city: '苏州', message: '江南水乡。' }),
+    invite({ id: '761', uid: '10003', type: 1, start_city: '重庆', end_city: '贵阳', message: '周末自驾。' }),
+    invite({ id: '771', uid: '10004', type: 2, start_city: '厦门', end_city: '泉州', message: '古城慢游。' }),
+    invite({ id: '772', uid: '10003', type: 2, start_city: '成都', end_city: '九寨沟' }),
+    invite({ id: '781', uid: '10004', type: 3, start_city: '上海', end_city: '苏州', message: '江南水乡。' }),
   ]
 }
 

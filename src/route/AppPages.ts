@@ -58,7 +58,11 @@ export const AppPages = {
     route('/addoneact', '发布动态'),
     route('/seemelist', '谁看过我'),
     route('/chattouser', '聊天'),
-    route('/topcityinvite', '城市邀约'),
+    route('/topcityinvite', '城市邀约', {
+      binding: () =>
+        import('@/pages/city_invite_page/CityInviteListBinding').then((m) => new m.CityInviteListBinding()),
+      view: () => import('@/pages/city_invite_page/CityInviteListPage.vue'),
+    }),
     route('/report', '举报'),
     route('/invitealonetrip', '独自旅行'),
     route('/invitelivealone', '独居指南'),
