@@ -64,8 +64,20 @@ export const AppPages = {
       view: () => import('@/pages/city_invite_page/CityInviteListPage.vue'),
     }),
     route('/report', '举报'),
-    route('/invitealonetrip', '独自旅行'),
-    route('/invitelivealone', '独居指南'),
+    route('/invitealonetrip', '独自旅行', {
+      binding: () =>
+        import('@/pages/guide_page/alone_trip_page/AloneTripPageBinding').then(
+          (m) => new m.AloneTripPageBinding(),
+        ),
+      view: () => import('@/pages/guide_page/alone_trip_page/AloneTripPagePage.vue'),
+    }),
+    route('/invitelivealone', '独居指南', {
+      binding: () =>
+        import('@/pages/guide_page/live_alone_page/LiveAlonePageBinding').then(
+          (m) => new m.LiveAlonePageBinding(),
+        ),
+      view: () => import('@/pages/guide_page/live_alone_page/LiveAlonePagePage.vue'),
+    }),
     route('/needwoods', '行李清单'),
     route('/traveledplace', '去过的地方'),
     route('/addtraveledplace', '旅行回忆'),
