@@ -1,6 +1,10 @@
 import { startDevServer } from './index'
+import { SEED_ACCOUNTS } from './store'
 
-/** Command line: tsx devserver/main.ts [--port 8787] [--socket-port 9502] [--app dist --app-port 4173] */
+/**
+ * Command line: tsx devserver/main.ts [--port 8787] [--socket-port 9502] [--app dist --app-port 4173]
+ * [--quiet] [--no-accounts]
+ */
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name)
   return i >= 0 ? process.argv[i + 1] : undefined
@@ -15,6 +19,9 @@ const server = await startDevServer({
 })
 console.log(`[devserver] API on ${server.baseUrl}, chat socket on port ${server.socketPort}`)
 console.log(`[devserver] development SMS code: ${server.store.smsCode}`)
+// npm start prints the accounts itself, once both servers answer.
+if (!process.argv.includes('--no-accounts'))
+  for (const { phone, purpose } of SEED_ACCOUNTS) console.log(`[devserver]   ${phone}  ${purpose}`)
 if (server.appPort) console.log(`[devserver] app on http://${server.host}:${server.appPort}/`)
 
 const stop = () => void server.close().then(() => process.exit(0))

@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { fail, type Reply } from './envelope'
-import { seedStore, type Store } from './store'
+import { SEED_ACCOUNTS, seedStore, type Store } from './store'
 import { documentPage } from './documents'
 import { placeholderImage } from './images'
 
@@ -356,6 +356,8 @@ export class DevServer {
       case 'script':
         this.script(String(body.path), body as ScriptedReply)
         return json(res, 200, { ok: true })
+      case 'about':
+        return json(res, 200, { smsCode: this.store.smsCode, accounts: SEED_ACCOUNTS })
     }
     for (const m of this.modules) {
       const answer = await m.control?.(name, body, this)

@@ -100,6 +100,16 @@ export function minutesAgo(minutes: number): string {
 
 const hoursAgo = (hours: number) => minutesAgo(hours * 60)
 
+/** What each seeded account is for, as `npm start` and the devserver print it. */
+export const SEED_ACCOUNTS: ReadonlyArray<{ phone: string; purpose: string }> = [
+  { phone: SEED_PHONES.registered, purpose: 'registered: signs straight into the home tabs' },
+  { phone: SEED_PHONES.teen, purpose: 'teen mode on: opens the teen-only screen' },
+  {
+    phone: SEED_PHONES.fresh,
+    purpose: 'not registered yet: goes through gender choice and the profile form',
+  },
+]
+
 function user(partial: Partial<DevUser> & Pick<DevUser, 'uid' | 'phone' | 'nickname' | 'gender'>): DevUser {
   return {
     age: 28,
