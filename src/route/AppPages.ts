@@ -78,7 +78,11 @@ export const AppPages = {
         ),
       view: () => import('@/pages/guide_page/live_alone_page/LiveAlonePagePage.vue'),
     }),
-    route('/needwoods', '行李清单'),
+    route('/needwoods', '行李清单', {
+      binding: () =>
+        import('@/pages/need_woods_page/NeedWoodsPageBinding').then((m) => new m.NeedWoodsPageBinding()),
+      view: () => import('@/pages/need_woods_page/NeedWoodsPagePage.vue'),
+    }),
     route('/traveledplace', '去过的地方'),
     route('/addtraveledplace', '旅行回忆'),
     route('/youngmode', '青少年模式'),
