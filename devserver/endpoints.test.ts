@@ -90,6 +90,8 @@ describe('devserver endpoints', () => {
       '/api/postFunc/activity-detail': { activity_id: '501' },
       '/api/postFunc/activity-like': { activity_id: '501' },
       '/api/postFunc/invite-ymg-detail': { id: '701' },
+      '/api/postFunc/activity-comment': { cid: 0, comment: '好', activity_id: '501' },
+      '/api/postFunc/invite-ymg-join': { id: '701' },
     }
     for (const path of PATHS) {
       expect(CHAT_PATHS.has(path)).toBe(false)
@@ -231,7 +233,7 @@ describe('devserver endpoints', () => {
     >
     expect(moment.postInfo).toMatchObject({
       acid: '501',
-      commentNumber: 2,
+      commentNumber: 12,
       likeNumber: 12,
       likeStatus: false,
       photos: [

@@ -7,6 +7,7 @@ import { invitesModule } from './invites'
 import { feedModule } from './feed'
 import { peopleModule } from './people'
 import { uploadsModule } from './uploads'
+import { detailsModule } from './details'
 
 /** Every module of the devserver, in the order they register. */
 export const MODULES: Array<() => DevModule> = [
@@ -18,6 +19,7 @@ export const MODULES: Array<() => DevModule> = [
   feedModule,
   peopleModule,
   uploadsModule,
+  detailsModule,
 ]
 
 /** Starts the whole devserver (used by npm start, the browser tests and in-process unit tests). */

@@ -59,6 +59,9 @@ export interface DevInvite {
   join_num?: number
   /** The publisher's birthday as the invite lists send it, when it differs from the profile's. */
   birthday?: string
+  /** Wanted gender of companions and way of paying (0 when absent). */
+  want_gender?: number
+  price_type?: number
 }
 
 export interface Store {

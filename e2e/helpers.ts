@@ -96,6 +96,33 @@ export async function requestCodeAsRegistered(page: Page): Promise<void> {
   await page.getByTestId('code-button').click()
 }
 
+/**
+ * Opens a route inside the running app, as a screen's tap would (for roads whose starting screen
+ * is not at hand): the navigator is looked up among the loaded chunks.
+ */
+export async function openRoute(page: Page, route: string, argument?: unknown): Promise<void> {
+  await page.evaluate(
+    async ({ route, argument }) => {
+      const urls = performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((u) => u.endsWith('.js'))
+      for (const url of urls) {
+        const mod = (await import(/* @vite-ignore */ url)) as Record<string, unknown>
+        for (const value of Object.values(mod)) {
+          const nav = value as { toNamed?: unknown; offAllNamed?: unknown } | null
+          if (nav && typeof nav.toNamed === 'function' && typeof nav.offAllNamed === 'function') {
+            await (nav.toNamed as (r: string, a?: unknown) => Promise<void>).call(nav, route, argument)
+            return
+          }
+        }
+      }
+      throw new Error('navigator not found')
+    },
+    { route, argument },
+  )
+}
+
 /** Drags a list down from (x, y) by `distance` pixels with the mouse, as a finger pulls to refresh. */
 export async function dragDown(page: Page, x: number, y: number, distance = 200): Promise<void> {
   await page.mouse.move(x, y)

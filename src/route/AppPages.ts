@@ -40,8 +40,20 @@ export const AppPages = {
       binding: () => import('@/pages/tab_page/TabBarHomeBinding').then((m) => new m.TabBarHomeBinding()),
       view: () => import('@/pages/tab_page/TabBarHomePage.vue'),
     }),
-    route('/invitedetail', '邀约详情'),
-    route('/activitydetail', '动态详情'),
+    route('/invitedetail', '邀约详情', {
+      binding: () =>
+        import('@/pages/detail_invite_page/DetailInvitePageBinding').then(
+          (m) => new m.DetailInvitePageBinding(),
+        ),
+      view: () => import('@/pages/detail_invite_page/DetailInvitePagePage.vue'),
+    }),
+    route('/activitydetail', '动态详情', {
+      binding: () =>
+        import('@/pages/detail_activity_page/DetailActivityPageBinding').then(
+          (m) => new m.DetailActivityPageBinding(),
+        ),
+      view: () => import('@/pages/detail_activity_page/DetailActivityPagePage.vue'),
+    }),
     route('/userdetail', '个人主页'),
     route('/settings', '设置'),
     route('/edit', '编辑资料'),
