@@ -260,6 +260,6 @@ describe('devserver endpoints', () => {
       image: [{ image: 'invite/701-1.png', size: '100*100' }],
     })
     const own = (await post('/api/postFunc/invite-ymg-userlist', { page: 1, uid: '10001' })).data
-    expect(own).toEqual([expect.objectContaining({ inviteid: '721' })])
+    expect(own).toEqual([expect.objectContaining({ inviteid: '7021' })])
   })
 })
