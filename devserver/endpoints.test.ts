@@ -92,6 +92,24 @@ describe('devserver endpoints', () => {
       '/api/postFunc/invite-ymg-detail': { id: '701' },
       '/api/postFunc/activity-comment': { cid: 0, comment: '好', activity_id: '501' },
       '/api/postFunc/invite-ymg-join': { id: '701' },
+      '/api/postFunc/activity-cancel': { activity_id: '503' },
+      '/api/postFunc/act-add': { message: '海', tid: '旅行', title: '', images: '', type: 0 },
+      '/api/postFunc/invite-ymg-end': { id: '721' },
+      '/api/postFunc/invite-ymg-delete': { id: '7032' },
+      '/api/postFunc/invite-ymg-create': {
+        content: '去大理',
+        fromTime: '2027-01-01',
+        toTime: '2027-01-05',
+        fromCity: '成都市',
+        toCity: '大理白族自治州',
+        images: 'k.png|100*100',
+        wantNum: '2~3人',
+        wantGender: 0,
+        tripCar: '',
+        island: false,
+        price: '3000',
+        pricetype: 0,
+      },
     }
     for (const path of PATHS) {
       expect(CHAT_PATHS.has(path)).toBe(false)
@@ -260,6 +278,10 @@ describe('devserver endpoints', () => {
       image: [{ image: 'invite/701-1.png', size: '100*100' }],
     })
     const own = (await post('/api/postFunc/invite-ymg-userlist', { page: 1, uid: '10001' })).data
-    expect(own).toEqual([expect.objectContaining({ inviteid: '7021' })])
+    expect(own).toEqual(
+      ['721', '7031', '7032', '7033'].map((inviteid, i) =>
+        expect.objectContaining({ inviteid, status: i + 1 }),
+      ),
+    )
   })
 })

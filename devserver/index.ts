@@ -8,6 +8,7 @@ import { feedModule } from './feed'
 import { peopleModule } from './people'
 import { uploadsModule } from './uploads'
 import { detailsModule } from './details'
+import { publishModule } from './publish'
 
 /** Every module of the devserver, in the order they register. */
 export const MODULES: Array<() => DevModule> = [
@@ -20,6 +21,7 @@ export const MODULES: Array<() => DevModule> = [
   peopleModule,
   uploadsModule,
   detailsModule,
+  publishModule,
 ]
 
 /** Starts the whole devserver (used by npm start, the browser tests and in-process unit tests). */

@@ -41,7 +41,7 @@ export function seedInvites(): DevInvite[] {
       end_city: '稻城',
       message: '稻城亚丁，秋天最美。',
     }),
-    invite({ id: '7021', uid: '10001', type: 0, end_city: '昆明', message: '我发布的邀约。' }),
+    invite({ id: '721', uid: '10001', type: 0, end_city: '昆明', message: '我发布的邀约。' }),
     invite({ id: '7014', uid: '10003', type: 0, look_num: 29, end_city: '拉萨' }),
     invite({ id: '7015', uid: '10004', type: 0, look_num: 30, end_city: '桂林' }),
     invite({ id: '7016', uid: '10003', type: 0, join_num: 10000, end_city: '三亚' }),

@@ -144,6 +144,7 @@ function seed(store: Store): PeopleState {
     }),
   ]
   for (const u of users) addUser(store, u)
+  for (const uid of ['10003', PEOPLE.traveller, PEOPLE.plain]) findTypes.set(uid, 1)
   // Type 1: enough users for a second page.
   for (let i = 0; i < 9; i++) {
     const uid = String(30100 + i)
@@ -153,7 +154,6 @@ function seed(store: Store): PeopleState {
     )
     findTypes.set(uid, 1)
   }
-  for (const uid of ['10003', PEOPLE.traveller, PEOPLE.plain]) findTypes.set(uid, 1)
   for (const uid of ['10004', '30003']) findTypes.set(uid, 2)
   for (const uid of ['30004', '30005']) findTypes.set(uid, 3)
 

@@ -39,6 +39,8 @@ export interface DevMoment {
   created_at: string
   /** Users who like the moment. */
   likedBy?: string[]
+  /** Review state: 1 approved (when absent), 2 under review, 3 rejected. */
+  status?: number
 }
 
 export interface DevInvite {
@@ -62,6 +64,12 @@ export interface DevInvite {
   /** Wanted gender of companions and way of paying (0 when absent). */
   want_gender?: number
   price_type?: number
+  /** 1 open (when absent), 2 under review, 3 rejected, 4 ended. */
+  status?: number
+  /** As the publish form sent them (the defaults when absent). */
+  want_num?: string
+  trip_car?: string
+  island?: boolean
 }
 
 export interface Store {

@@ -1,8 +1,19 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, openRoute, presetPrefs, REGISTERED, requests, shot, today, tokenOf } from './helpers'
+import {
+  control,
+  dragDown,
+  openRoute,
+  presetPrefs,
+  REGISTERED,
+  requests,
+  shot,
+  today,
+  tokenOf,
+} from './helpers'
 
 const COMMENT_POST = '/api/postFunc/activity-comment'
 const LIKE = '/api/postFunc/activity-like'
+const JOIN = '/api/postFunc/invite-ymg-join'
 
 test.beforeEach(async ({ page }) => {
   await control('reset')
@@ -78,6 +89,15 @@ test.describe('moment detail', () => {
     await expect(like).toHaveAttribute('data-liked', 'true')
     expect(await bodiesTo(LIKE)).toHaveLength(2)
     await shot(page, 'details-02-moment-commented')
+
+    // A tap on a row focuses the bar; on the moment itself it lets go again.
+    await detail.getByTestId('comment-cell').first().locator('.comment-content').click()
+    await expect(field).toBeFocused()
+    await detail.getByTestId('moment-author-line').click({ force: true })
+    await expect(field).not.toBeFocused()
+    // A commenter's avatar opens the profile.
+    await detail.getByTestId('comment-cell').filter({ hasText: '作者' }).first().getByRole('button').click()
+    await expect(page).toHaveURL(/\/userdetail$/)
   })
 
   test('a refused comment comes back into the field', async ({ page }) => {
@@ -118,5 +138,102 @@ test.describe('moment detail', () => {
     await shot(page, 'details-04-unknown-moment')
     await detail.getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/\/tabbar$/)
+  })
+})
+
+/** Opens the invite tab and the invite whose cell shows `text`. */
+async function openInvite(page: Page, text: string, pullDowns = 0): Promise<void> {
+  await page.getByTestId('tab-item-1').click()
+  const tab = page.getByTestId('tab-page-1')
+  await expect(tab.getByTestId('invite-cell').first()).toBeVisible()
+  // Each pull-down of the invite tab moves on to the next kind of invite.
+  for (let i = 0; i < pullDowns; i++) {
+    await dragDown(page, 187, 250)
+    await expect(tab.locator('ion-refresher')).not.toHaveClass(/refresher-(active|refreshing|completing)/)
+  }
+  const cell = tab.getByTestId('invite-cell').filter({ hasText: text })
+  await cell.scrollIntoViewIfNeeded()
+  await cell.getByTestId('invite-content').click()
+  await expect(page).toHaveURL(/\/invitedetail$/)
+}
+
+test.describe('invite detail', () => {
+  test('comments page by page, a tapped row focuses the bar, interest once and on reopening', async ({
+    page,
+  }) => {
+    await openInvite(page, '找两位同行的伙伴，自驾。')
+    const detail = page.getByTestId('invite-detail-page')
+    await expect(detail.getByTestId('author-name')).toHaveText('山野旅人')
+    const header = detail.getByTestId('comment-header')
+    await expect(header).toHaveText('评论 (10)')
+    await pullUp(page)
+    await expect(header).toHaveText('评论 (13)')
+
+    const field = detail.getByTestId('message-field')
+    await detail.getByTestId('comment-cell').nth(2).locator('.comment-content').click()
+    await expect(field).toBeFocused()
+    await field.fill('  一起去  ')
+    await detail.getByTestId('message-send').click()
+    await expect(header).toHaveText('评论 (14)')
+    await expect(detail.getByTestId('comment-cell').last()).toContainText('一起去')
+    await expect(field).not.toBeFocused()
+
+    // Two quick taps while the request runs: one request, then "已感兴趣" for good.
+    const interest = detail.getByTestId('interest-button')
+    await expect(interest).toHaveText('感兴趣')
+    await control('script', { path: JOIN, delayMs: 300 })
+    await interest.click()
+    await interest.click()
+    await expect(interest).toHaveText('已感兴趣')
+    await interest.click()
+    expect(await bodiesTo(JOIN)).toEqual([expect.objectContaining({ id: '701' })])
+    await shot(page, 'details-05-invite')
+
+    await detail.getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/\/tabbar$/)
+    await openInvite(page, '找两位同行的伙伴，自驾。')
+    await expect(page.getByTestId('invite-detail-page').getByTestId('interest-button')).toHaveText('已感兴趣')
+  })
+
+  test('three photos, the four facts, a refused interest', async ({ page }) => {
+    await openInvite(page, '租一辆电动车环岛', 2)
+    const detail = page.getByTestId('invite-detail-page')
+    await expect(detail.getByTestId('invite-route')).toHaveText('广州 -- 涠洲岛')
+    await expect(detail.getByTestId('invite-dates')).toHaveText('2027-04-03 -- 2027-04-05')
+    await expect(detail.locator('.fact')).toHaveText([
+      '期望人数2~3人',
+      '性别要求仅限女生',
+      '费用方式男生请客',
+      '预计人均300元',
+    ])
+    await expect(detail.locator('.slider-indicator .bar')).toHaveCount(3)
+    await expect(detail.getByTestId('comment-header')).toHaveText('暂无评论')
+    await page.waitForTimeout(400)
+    await shot(page, 'details-06-invite-photos')
+    await detail.getByTestId('comment-header').scrollIntoViewIfNeeded()
+    await shot(page, 'details-07-invite-facts')
+
+    await control('script', { path: JOIN, status: 1, msg: '操作失败' })
+    await detail.getByTestId('interest-button').click()
+    await expect(page.getByText('操作失败')).toBeVisible()
+    await expect(detail.getByTestId('interest-button')).toHaveText('感兴趣')
+
+    await detail.getByTestId('more-button').click()
+    await page.getByText('举报', { exact: true }).click()
+    await expect(page).toHaveURL(/\/report$/)
+  })
+
+  test('my own invite: no interest or more, my comment tagged', async ({ page }) => {
+    await openInvite(page, '我发布的邀约。')
+    const detail = page.getByTestId('invite-detail-page')
+    await expect(detail.getByTestId('interest-button')).toHaveCount(0)
+    await expect(detail.getByTestId('more-button')).toHaveCount(0)
+    await detail.getByTestId('message-field').fill('欢迎同行')
+    await detail.getByTestId('message-send').click()
+    await expect(detail.getByTestId('comment-header')).toHaveText('评论 (1)')
+    await expect(detail.getByTestId('comment-cell').last()).toContainText('作者')
+    await detail.getByTestId('author-avatar').click()
+    await expect(page.getByText('不能查看自己的页面')).toBeVisible()
+    await shot(page, 'details-08-own-invite')
   })
 })

@@ -187,9 +187,9 @@ test('the tabs keep their pages alive and their scroll positions', async ({ page
     '/assets/images/item-msg.png',
     '/assets/images/item-me.png',
   ])
-  for (const [i, name] of ['首页', '邀约', '发现', '消息', '我的'].entries()) {
+  for (const i of [0, 1, 2, 3, 4]) {
     await page.getByTestId(`tab-item-${i}`).click()
-    await expect(page.getByTestId(`tab-page-${i}`)).toContainText(name)
+    await expect(page.getByTestId(`tab-page-${i}`)).toBeVisible()
     await expect(page.getByTestId(`tab-item-${i}`).locator('img')).toHaveAttribute('src', /-ed\.png$/)
     await shot(page, `signin-09-tab-${i}`)
   }

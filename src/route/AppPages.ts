@@ -54,15 +54,27 @@ export const AppPages = {
         ),
       view: () => import('@/pages/detail_activity_page/DetailActivityPagePage.vue'),
     }),
-    route('/userdetail', '个人主页'),
+    route('/userdetail', '个人主页', {
+      binding: () =>
+        import('@/pages/me_page/user_detail/OneUserDetailBinding').then((m) => new m.OneUserDetailBinding()),
+      view: () => import('@/pages/me_page/user_detail/OneUserDetailPage.vue'),
+    }),
     route('/settings', '设置'),
     route('/edit', '编辑资料'),
     route('/blocklist', '黑名单'),
     route('/about', '关于我们'),
     route('/deleteacc', '注销账号'),
     route('/deleteaccconfirm', '注销账号'),
-    route('/pubtime', '我的动态'),
-    route('/pubinv', '我的邀约'),
+    route('/pubtime', '旅行分享', {
+      binding: () =>
+        import('@/pages/my_publish_page/MyPublishTimeBinding').then((m) => new m.MyPublishTimeBinding()),
+      view: () => import('@/pages/my_publish_page/MyPublishTimePage.vue'),
+    }),
+    route('/pubinv', '旅行邀约', {
+      binding: () =>
+        import('@/pages/my_publish_page/MyPublishInviteBinding').then((m) => new m.MyPublishInviteBinding()),
+      view: () => import('@/pages/my_publish_page/MyPublishInvitePage.vue'),
+    }),
     route('/album', '我的相册'),
     route('/editnick', '修改昵称'),
     route('/editabout', '旅行宣言'),

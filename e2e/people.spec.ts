@@ -1,0 +1,204 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { control, presetPrefs, REGISTERED, requests, shot, today, tokenOf } from './helpers'
+
+const HOT = '/api/user/hot-list'
+const INFO = '/api/user/others-user-info'
+const ALBUM = '/api/user/getUserAlbum'
+
+test.beforeEach(async () => {
+  await control('reset')
+})
+
+const toast = (page: Page) => page.getByTestId('toast')
+
+async function signedIn(page: Page, phone = REGISTERED): Promise<void> {
+  await presetPrefs(page, { token: await tokenOf(phone), agreement: 'true', lastDate: today() })
+  await page.goto('/')
+  await expect(page.getByTestId('tab-shell')).toBeVisible()
+}
+
+async function bodiesOf(path: string): Promise<Array<Record<string, unknown>>> {
+  return (await requests()).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
+}
+
+/** Drags the list down from its top, as a finger pulls to refresh, and waits until `path` was asked again. */
+async function pullDown(page: Page, list: Locator, path: string): Promise<void> {
+  const before = (await bodiesOf(path)).length
+  await list.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0))
+  const box = (await list.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + (220 * i) / 20)
+  await page.mouse.up()
+  await expect.poll(async () => (await bodiesOf(path)).length).toBe(before + 1)
+  await expect(list.locator('ion-refresher')).not.toHaveClass(/refresher-(active|refreshing|completing)/)
+}
+
+/** Scrolls the list to its end, which asks for the next page. */
+async function pullUp(list: Locator): Promise<void> {
+  await list.evaluate(async (el) => {
+    const content = el as HTMLIonContentElement
+    await content.scrollToBottom(0)
+  })
+}
+
+async function openFindTab(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-item-2').click()
+  const list = page.getByTestId('tab-page-2').locator('ion-content')
+  await expect(page.getByTestId('find-card').first()).toBeVisible()
+  return list
+}
+
+test('find tab: cards of type 1, pull-downs through the types, a pull-up, taps', async ({ page }) => {
+  await signedIn(page)
+  const list = await openFindTab(page)
+  expect((await bodiesOf(HOT))[0]).toMatchObject({ page: 1, type: 1, city: '成都' })
+  const cards = page.getByTestId('find-card')
+  await expect(cards).toHaveCount(10)
+  const traveller = cards.filter({ hasText: '阿岚' })
+  await expect(traveller).toContainText('90后 | 178cm  | 摄影师 | 在成都')
+  await expect(traveller).toContainText('他最近想去拉萨')
+  const plain = cards.filter({ hasText: '林间' })
+  await expect(plain).toContainText('00后 | 163cm ')
+  await expect(plain).toContainText('她想找人一起去旅行')
+  const box = (await cards.first().boundingBox())!
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([345, 300])
+  await shot(page, 'people-01-find-tab')
+
+  for (const type of [2, 3, 1, 2]) {
+    await pullDown(page, list, HOT)
+    expect((await bodiesOf(HOT)).at(-1)).toMatchObject({ page: 1, type })
+  }
+  await expect(cards).toHaveCount(2)
+  await pullUp(list)
+  await expect.poll(async () => (await bodiesOf(HOT)).at(-1)).toMatchObject({ page: 2, type: 2 })
+  await shot(page, 'people-02-find-type-2')
+
+  // The signed-in user's own card is refused.
+  await control('script', {
+    path: HOT,
+    status: 0,
+    data: [{ uid: '10001', nickname: '小岚', gender: 2, height: 165, birthday: '1996-05-15' }],
+  })
+  await pullDown(page, list, HOT)
+  await expect(cards).toHaveCount(1)
+  await cards.first().click()
+  await expect(toast(page)).toContainText('不能查看自己的页面')
+  await expect(page).toHaveURL(/\/tabbar$/)
+
+  await pullDown(page, list, HOT)
+  expect((await bodiesOf(HOT)).at(-1)).toMatchObject({ page: 1, type: 1 })
+  await cards.filter({ hasText: '阿岚' }).click()
+  await expect(page).toHaveURL(/\/userdetail$/)
+  await expect(page.getByTestId('detail-nickname')).toHaveText('阿岚')
+})
+
+async function openProfile(page: Page, nickname: string): Promise<void> {
+  await signedIn(page)
+  await openFindTab(page)
+  if (!(await page.getByTestId('find-card').filter({ hasText: nickname }).count())) {
+    await pullUp(page.getByTestId('tab-page-2').locator('ion-content'))
+  }
+  await page.getByTestId('find-card').filter({ hasText: nickname }).click()
+  await expect(page).toHaveURL(/\/userdetail$/)
+}
+
+test('profile: carousel, facts, invite, moments, report and block, chat', async ({ page }) => {
+  await openProfile(page, '阿岚')
+  const detail = page.getByTestId('user-detail')
+  await expect(page.getByTestId('detail-nickname')).toHaveText('阿岚')
+  await expect(detail.locator('.swiper-slide')).toHaveCount(3)
+  await expect(detail.locator('.slider-indicator .bar')).toHaveCount(3)
+  await expect(page.getByTestId('detail-chip')).toHaveText('90后')
+  await expect(detail.getByText('他的信息')).toBeVisible()
+  await expect(page.getByTestId('detail-tag')).toHaveText([
+    '90后',
+    '双鱼座',
+    '178cm',
+    '家乡：四川 乐山',
+    '所在城市：成都',
+    '想去拉萨',
+  ])
+  await expect(detail.getByText('一年去三次西藏，喜欢徒步和露营。')).toBeVisible()
+  await expect(page.getByTestId('detail-invite')).toContainText('成都 -- 拉萨')
+  await expect(page.getByTestId('detail-invite')).toContainText('2027-05-01 -- 2027-05-10')
+  await expect(detail.getByText('他的瞬间')).toBeVisible()
+  await expect(page.getByTestId('user-act-cell')).toHaveCount(10)
+  await page.waitForTimeout(400)
+  await shot(page, 'people-03-profile-top')
+
+  // Swipe the carousel to its second picture.
+  const carousel = (await page.getByTestId('photo-carousel').boundingBox())!
+  await page.mouse.move(carousel.x + 300, carousel.y + 200)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i++) await page.mouse.move(carousel.x + 300 - 25 * i, carousel.y + 200)
+  await page.mouse.up()
+  await expect(detail.locator('.slider-indicator .bar').nth(1)).toHaveClass(/current/)
+  await shot(page, 'people-04-profile-swiped')
+
+  await page.getByTestId('detail-invite').click()
+  await expect(page).toHaveURL(/\/invitedetail$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/\/userdetail$/)
+
+  const cell = page.getByTestId('user-act-cell').first()
+  await cell.locator('.content').click()
+  await expect(page).toHaveURL(/\/activitydetail$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/\/userdetail$/)
+  await cell.getByTestId('act-more').click()
+  await page.getByRole('menuitem', { name: '举报' }).click()
+  await expect(page).toHaveURL(/\/report$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/\/userdetail$/)
+
+  await page.getByTestId('detail-more').click()
+  await page.getByRole('menuitem', { name: '拉黑', exact: true }).click()
+  await expect(toast(page)).toContainText('拉黑成功')
+  await page.getByTestId('detail-more').click()
+  await page.getByRole('menuitem', { name: '取消拉黑' }).click()
+  await expect(toast(page)).toContainText('已取消拉黑')
+
+  const list = detail.locator('ion-content')
+  for (const n of [20, 25]) {
+    await pullUp(list)
+    await expect(page.getByTestId('user-act-cell')).toHaveCount(n)
+  }
+  await pullUp(list)
+  await expect(detail.getByText('没数据了')).toBeVisible()
+  await shot(page, 'people-05-profile-end')
+
+  await page.getByTestId('detail-chat').click()
+  await expect(page).toHaveURL(/\/chattouser$/)
+})
+
+test('profile without album shows the avatar alone; a refused profile keeps "聊天" inert', async ({
+  page,
+}) => {
+  await openProfile(page, '林间')
+  const detail = page.getByTestId('user-detail')
+  await expect(page.getByTestId('detail-nickname')).toHaveText('林间')
+  await expect(detail.locator('.swiper-slide')).toHaveCount(1)
+  await expect(detail.locator('.slider-indicator')).toHaveCount(0)
+  await expect(detail.getByText('她的瞬间')).toBeVisible()
+  await expect(page.getByTestId('empty-data')).toBeVisible()
+  await expect(page.getByTestId('detail-invite')).toHaveCount(0)
+  await shot(page, 'people-06-profile-plain')
+
+  await page.getByTestId('detail-back').click()
+  await expect(page).toHaveURL(/\/tabbar$/)
+  await control('clear-requests')
+  await control('script', { path: INFO, status: 1, msg: '用户不存在' })
+  await page.getByTestId('find-card').filter({ hasText: '阿岚' }).click()
+  await expect(page).toHaveURL(/\/userdetail$/)
+  await expect(toast(page)).toContainText('用户不存在')
+  await expect(page.getByTestId('user-act-cell').first()).toBeVisible()
+  expect(await bodiesOf(ALBUM)).toEqual([])
+  await expect(page.getByTestId('detail-tag')).toHaveText(['0cm', '想去旅行'])
+  await page.getByTestId('detail-chat').click()
+  await page.waitForTimeout(300)
+  await expect(page).toHaveURL(/\/userdetail$/)
+  await shot(page, 'people-07-profile-refused')
+})
