@@ -37,7 +37,6 @@ const PATHS = [
   '/api/auth/getcode',
   '/api/auth/verifycode',
   '/api/auth/warntips',
-  '/api/auth/delete-user',
   '/api/user/user-info',
   '/api/user/others-user-info',
   '/api/user/update-user',
@@ -71,6 +70,8 @@ const PATHS = [
   '/api/postFunc/invite-ymg-join',
   '/api/postFunc/invite-ymg-end',
   '/api/postFunc/invite-ymg-delete',
+  // Last: it removes the account.
+  '/api/auth/delete-user',
 ]
 
 describe('devserver endpoints', () => {
@@ -110,6 +111,8 @@ describe('devserver endpoints', () => {
         price: '3000',
         pricetype: 0,
       },
+      '/api/user/report': { message: 'x', type: 1, target_uid: '10003', detail: '其他' },
+      '/api/user/feedback': { message: 'x', type: 0 },
     }
     for (const path of PATHS) {
       expect(CHAT_PATHS.has(path)).toBe(false)

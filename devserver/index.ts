@@ -9,6 +9,7 @@ import { peopleModule } from './people'
 import { uploadsModule } from './uploads'
 import { detailsModule } from './details'
 import { publishModule } from './publish'
+import { settingsModule } from './settings'
 
 /** Every module of the devserver, in the order they register. */
 export const MODULES: Array<() => DevModule> = [
@@ -22,6 +23,7 @@ export const MODULES: Array<() => DevModule> = [
   uploadsModule,
   detailsModule,
   publishModule,
+  settingsModule,
 ]
 
 /** Starts the whole devserver (used by npm start, the browser tests and in-process unit tests). */

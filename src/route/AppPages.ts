@@ -59,12 +59,42 @@ export const AppPages = {
         import('@/pages/me_page/user_detail/OneUserDetailBinding').then((m) => new m.OneUserDetailBinding()),
       view: () => import('@/pages/me_page/user_detail/OneUserDetailPage.vue'),
     }),
-    route('/settings', '设置'),
+    route('/settings', '设置', {
+      binding: () =>
+        import('@/pages/me_page/subPages/settings_page/SettingsPageBinding').then(
+          (m) => new m.SettingsPageBinding(),
+        ),
+      view: () => import('@/pages/me_page/subPages/settings_page/SettingsPagePage.vue'),
+    }),
     route('/edit', '编辑资料'),
-    route('/blocklist', '黑名单'),
-    route('/about', '关于我们'),
-    route('/deleteacc', '注销账号'),
-    route('/deleteaccconfirm', '注销账号'),
+    route('/blocklist', '黑名单', {
+      binding: () =>
+        import('@/pages/me_page/subPages/block_list_page/BlockListPageBinding').then(
+          (m) => new m.BlockListPageBinding(),
+        ),
+      view: () => import('@/pages/me_page/subPages/block_list_page/BlockListPagePage.vue'),
+    }),
+    route('/about', '关于我们', {
+      binding: () =>
+        import('@/pages/me_page/subPages/about_page/AppAboutPageBinding').then(
+          (m) => new m.AppAboutPageBinding(),
+        ),
+      view: () => import('@/pages/me_page/subPages/about_page/AppAboutPagePage.vue'),
+    }),
+    route('/deleteacc', '注销', {
+      binding: () =>
+        import('@/pages/me_page/subPages/delete_account_page/DeleteAccountPageBinding').then(
+          (m) => new m.DeleteAccountPageBinding(),
+        ),
+      view: () => import('@/pages/me_page/subPages/delete_account_page/DeleteAccountPagePage.vue'),
+    }),
+    route('/deleteaccconfirm', '注销确认', {
+      binding: () =>
+        import('@/pages/me_page/subPages/delete_account_page/DeleteConfirmPageBinding').then(
+          (m) => new m.DeleteConfirmPageBinding(),
+        ),
+      view: () => import('@/pages/me_page/subPages/delete_account_page/DeleteConfirmPagePage.vue'),
+    }),
     route('/pubtime', '旅行分享', {
       binding: () =>
         import('@/pages/my_publish_page/MyPublishTimeBinding').then((m) => new m.MyPublishTimeBinding()),
