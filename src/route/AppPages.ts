@@ -111,7 +111,10 @@ export const AppPages = {
     route('/addoneinv', '发布邀约'),
     route('/addoneact', '发布动态'),
     route('/seemelist', '谁看过我'),
-    route('/chattouser', '聊天'),
+    route('/chattouser', '聊天', {
+      binding: () => import('@/pages/msg_page/MessageChatBinding').then((m) => new m.MessageChatBinding()),
+      view: () => import('@/pages/msg_page/MessageChatPage.vue'),
+    }),
     route('/topcityinvite', '城市邀约', {
       binding: () =>
         import('@/pages/city_invite_page/CityInviteListBinding').then((m) => new m.CityInviteListBinding()),
