@@ -84,6 +84,7 @@ describe('devserver endpoints', () => {
   it('answers every path of the app with the envelope', async () => {
     const { token } = await signIn(SEED_PHONES.registered)
     const bodies: Record<string, Record<string, unknown>> = {
+      '/api/auth/getPhone': { token: 'web-onetap:' + SEED_PHONES.fresh },
       '/api/auth/getcode': { phone: SEED_PHONES.fresh },
       '/api/auth/verifycode': { phone: SEED_PHONES.fresh, code: server.store.smsCode },
       '/api/user/others-user-info': { target_uid: '10003' },

@@ -52,9 +52,9 @@ const NEW_INVITE = {
 const ROWS: Row[] = [
   [
     'oneBtnLoginPhoneNumber',
-    () => Api.oneBtnLoginPhoneNumber('op-1'),
+    () => Api.oneBtnLoginPhoneNumber('web-onetap:13800000001'),
     '/api/auth/getPhone',
-    { token: 'op-1' },
+    { token: 'web-onetap:13800000001' },
     true,
   ],
   [

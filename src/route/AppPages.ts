@@ -26,7 +26,11 @@ export const AppPages = {
         import('@/pages/begin_page/phone_page/PhonePageBinding').then((m) => new m.PhonePageBinding()),
       view: () => import('@/pages/begin_page/phone_page/PhonePagePage.vue'),
     }),
-    route('/reggender', '选择性别'),
+    route('/reggender', '选择性别', {
+      binding: () =>
+        import('@/pages/begin_page/gender_page/GenderBinding').then((m) => new m.GenderBinding()),
+      view: () => import('@/pages/begin_page/gender_page/GenderPage.vue'),
+    }),
     route('/userinfors', '完善资料'),
     route('/appprivacy', '', {
       binding: () =>
