@@ -9,6 +9,7 @@ import { peopleModule } from './people'
 import { uploadsModule } from './uploads'
 import { detailsModule } from './details'
 import { publishModule } from './publish'
+import { signupModule } from './signup'
 import { settingsModule } from './settings'
 
 /** Every module of the devserver, in the order they register. */
@@ -23,6 +24,7 @@ export const MODULES: Array<() => DevModule> = [
   uploadsModule,
   detailsModule,
   publishModule,
+  signupModule,
   settingsModule,
 ]
 

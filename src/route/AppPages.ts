@@ -26,7 +26,11 @@ export const AppPages = {
         import('@/pages/begin_page/phone_page/PhonePageBinding').then((m) => new m.PhonePageBinding()),
       view: () => import('@/pages/begin_page/phone_page/PhonePagePage.vue'),
     }),
-    route('/reggender', '选择性别'),
+    route('/reggender', '选择性别', {
+      binding: () =>
+        import('@/pages/begin_page/gender_page/GenderBinding').then((m) => new m.GenderBinding()),
+      view: () => import('@/pages/begin_page/gender_page/GenderPage.vue'),
+    }),
     route('/userinfors', '完善资料'),
     route('/appprivacy', '', {
       binding: () =>
@@ -115,11 +119,31 @@ export const AppPages = {
       binding: () => import('@/pages/msg_page/MessageChatBinding').then((m) => new m.MessageChatBinding()),
       view: () => import('@/pages/msg_page/MessageChatPage.vue'),
     }),
-    route('/topcityinvite', '城市邀约'),
+    route('/topcityinvite', '城市邀约', {
+      binding: () =>
+        import('@/pages/city_invite_page/CityInviteListBinding').then((m) => new m.CityInviteListBinding()),
+      view: () => import('@/pages/city_invite_page/CityInviteListPage.vue'),
+    }),
     route('/report', '举报'),
-    route('/invitealonetrip', '独自旅行'),
-    route('/invitelivealone', '独居指南'),
-    route('/needwoods', '行李清单'),
+    route('/invitealonetrip', '独自旅行', {
+      binding: () =>
+        import('@/pages/guide_page/alone_trip_page/AloneTripPageBinding').then(
+          (m) => new m.AloneTripPageBinding(),
+        ),
+      view: () => import('@/pages/guide_page/alone_trip_page/AloneTripPagePage.vue'),
+    }),
+    route('/invitelivealone', '独居指南', {
+      binding: () =>
+        import('@/pages/guide_page/live_alone_page/LiveAlonePageBinding').then(
+          (m) => new m.LiveAlonePageBinding(),
+        ),
+      view: () => import('@/pages/guide_page/live_alone_page/LiveAlonePagePage.vue'),
+    }),
+    route('/needwoods', '行李清单', {
+      binding: () =>
+        import('@/pages/need_woods_page/NeedWoodsPageBinding').then((m) => new m.NeedWoodsPageBinding()),
+      view: () => import('@/pages/need_woods_page/NeedWoodsPagePage.vue'),
+    }),
     route('/traveledplace', '去过的地方'),
     route('/addtraveledplace', '旅行回忆'),
     route('/youngmode', '青少年模式'),
