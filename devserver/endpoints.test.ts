@@ -97,7 +97,7 @@ describe('devserver endpoints', () => {
       '/api/postFunc/activity-cancel': { activity_id: '503' },
       '/api/postFunc/act-add': { message: '海', tid: '旅行', title: '', images: '', type: 0 },
       '/api/postFunc/invite-ymg-end': { id: '721' },
-      '/api/postFunc/invite-ymg-delete': { id: '762' },
+      '/api/postFunc/invite-ymg-delete': { id: '7032' },
       '/api/postFunc/invite-ymg-create': {
         content: '去大理',
         fromTime: '2027-01-01',
@@ -283,7 +283,9 @@ describe('devserver endpoints', () => {
     })
     const own = (await post('/api/postFunc/invite-ymg-userlist', { page: 1, uid: '10001' })).data
     expect(own).toEqual(
-      ['721', '761', '762', '763'].map((inviteid, i) => expect.objectContaining({ inviteid, status: i + 1 })),
+      ['721', '7031', '7032', '7033'].map((inviteid, i) =>
+        expect.objectContaining({ inviteid, status: i + 1 }),
+      ),
     )
   })
 })

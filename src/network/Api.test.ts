@@ -261,9 +261,9 @@ const ROWS: Row[] = [
   ],
   [
     'removeOneInviteWithIndex',
-    () => Api.removeOneInviteWithIndex('762'),
+    () => Api.removeOneInviteWithIndex('7032'),
     '/api/postFunc/invite-ymg-delete',
-    { id: '762' },
+    { id: '7032' },
     true,
   ],
   ['getOfflineMsg', () => Api.getOfflineMsg(), '/api/postFunc/offline-main-msg', {}, false],

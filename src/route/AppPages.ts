@@ -43,7 +43,10 @@ export const AppPages = {
         ),
       view: () => import('@/pages/begin_page/app_privacy_page/AppPrivacyPagePage.vue'),
     }),
-    route('/feedback', '意见反馈'),
+    route('/feedback', '意见反馈', {
+      binding: () => import('@/pages/feed_back/FeedBackBinding').then((m) => new m.FeedBackBinding()),
+      view: () => import('@/pages/feed_back/FeedBackPage.vue'),
+    }),
     route('/tabbar', '', {
       binding: () => import('@/pages/tab_page/TabBarHomeBinding').then((m) => new m.TabBarHomeBinding()),
       view: () => import('@/pages/tab_page/TabBarHomePage.vue'),
@@ -123,11 +126,34 @@ export const AppPages = {
       binding: () => import('@/pages/msg_page/MessageChatBinding').then((m) => new m.MessageChatBinding()),
       view: () => import('@/pages/msg_page/MessageChatPage.vue'),
     }),
-    route('/topcityinvite', '城市邀约'),
-    route('/report', '举报'),
-    route('/invitealonetrip', '独自旅行'),
-    route('/invitelivealone', '独居指南'),
-    route('/needwoods', '行李清单'),
+    route('/topcityinvite', '城市邀约', {
+      binding: () =>
+        import('@/pages/city_invite_page/CityInviteListBinding').then((m) => new m.CityInviteListBinding()),
+      view: () => import('@/pages/city_invite_page/CityInviteListPage.vue'),
+    }),
+    route('/report', '举报', {
+      binding: () => import('@/pages/report_page/ReportPageBinding').then((m) => new m.ReportPageBinding()),
+      view: () => import('@/pages/report_page/ReportPagePage.vue'),
+    }),
+    route('/invitealonetrip', '独自旅行', {
+      binding: () =>
+        import('@/pages/guide_page/alone_trip_page/AloneTripPageBinding').then(
+          (m) => new m.AloneTripPageBinding(),
+        ),
+      view: () => import('@/pages/guide_page/alone_trip_page/AloneTripPagePage.vue'),
+    }),
+    route('/invitelivealone', '独居指南', {
+      binding: () =>
+        import('@/pages/guide_page/live_alone_page/LiveAlonePageBinding').then(
+          (m) => new m.LiveAlonePageBinding(),
+        ),
+      view: () => import('@/pages/guide_page/live_alone_page/LiveAlonePagePage.vue'),
+    }),
+    route('/needwoods', '行李清单', {
+      binding: () =>
+        import('@/pages/need_woods_page/NeedWoodsPageBinding').then((m) => new m.NeedWoodsPageBinding()),
+      view: () => import('@/pages/need_woods_page/NeedWoodsPagePage.vue'),
+    }),
     route('/traveledplace', '去过的地方'),
     route('/addtraveledplace', '旅行回忆'),
     route('/youngmode', '青少年模式'),
