@@ -55,6 +55,18 @@ describe('block list', () => {
     expect((await page(1, fresh)).map((r) => r.uid)).not.toContain('10003')
   })
 
+  it('a profile tells whether its owner is blocked, by the same rows', async () => {
+    const token = await tokenOf(SEED_PHONES.registered)
+    const isblock = async (uid: string) =>
+      ((await post('/api/user/others-user-info', { target_uid: uid }, token)).data as { isblock: number })
+        .isblock
+    expect(await isblock('20001')).toBe(1)
+    expect(await isblock('10003')).toBe(0)
+    await post('/api/user/block', { target_uid: '20001', operate: 0 }, token)
+    await post('/api/user/block', { target_uid: '10003', operate: 1 }, token)
+    expect([await isblock('20001'), await isblock('10003')]).toEqual([0, 1])
+  })
+
   it.each([
     [{ target_uid: 10003, operate: 1 }],
     [{ target_uid: '10003', operate: 2 }],

@@ -1,6 +1,6 @@
 import { fail, ok, type Reply } from './envelope'
 import { pageOf } from './records'
-import type { DevModule, RequestContext } from './server'
+import type { DevModule, DevServer, RequestContext } from './server'
 import type { DevUser, Store } from './store'
 import { signedIn } from './user'
 
@@ -30,6 +30,36 @@ function seedBlocks(): BlockEntry[] {
   }))
   rows.push({ uid: '20012' })
   return rows
+}
+
+/** The blocked users as accounts of their own, so that their profiles open. */
+function addBlockedUsers(store: Store): void {
+  for (const row of seedBlocks()) {
+    if (store.users.has(row.uid)) continue
+    const birthYear = 2026 - (row.age ?? 30)
+    store.users.set(row.uid, {
+      uid: row.uid,
+      phone: '1390000' + row.uid.slice(-4),
+      nickname: row.nickname ?? '',
+      gender: row.gender ?? 2,
+      age: row.age ?? 30,
+      birthday: `${birthYear}-04-01`,
+      height: 168,
+      weight: '',
+      occupation: '',
+      aboutMe: '',
+      home_location: '',
+      wantToCity: '',
+      location: '杭州',
+      avatar: row.avatar ?? '',
+      avatar_status: 3,
+      young_mode: 0,
+      reg_time: 1735689600,
+      latitude: '30.27',
+      longitude: '120.15',
+      com_reg: 1,
+    })
+  }
 }
 
 type Kind = 'text' | 'int'
@@ -84,17 +114,34 @@ function deleteUser(blocks: Blocks, store: Store, user: DevUser): Reply {
 /** Block list, blocking, reports, feedback and account deletion. */
 export function settingsModule(): DevModule {
   const blocks: Blocks = new Map()
+  let server: DevServer | null = null
   const reset = () => {
     blocks.clear()
     blocks.set(SEED_OWNER, seedBlocks())
+    if (server) addBlockedUsers(server.store)
   }
   reset()
   return {
+    start(s) {
+      server = s
+      reset()
+      return Promise.resolve()
+    },
     routes(routes) {
       routes.set(
         '/api/user/block-list',
         signedIn(({ body }, user) => ok(pageOf(blocks.get(user.uid) ?? [], body.page))),
       )
+      // A profile says whether the signed-in user has blocked its owner, by the rows kept here.
+      const profile = routes.get('/api/user/others-user-info')
+      routes.set('/api/user/others-user-info', async (ctx) => {
+        const reply = profile ? await profile(ctx) : fail('用户不存在')
+        const data = reply.data
+        if (reply.status !== 0 || typeof data !== 'object' || data === null) return reply
+        const target = (data as { uid?: unknown }).uid
+        const isblock = (blocks.get(ctx.uid ?? '') ?? []).some((r) => r.uid === target) ? 1 : 0
+        return { ...reply, data: { ...data, isblock } }
+      })
       // The profile keeps its own record of blocks (for its "isblock"); this one keeps the rows.
       const profileBlock = routes.get('/api/user/block')
       routes.set(

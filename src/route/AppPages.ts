@@ -39,7 +39,10 @@ export const AppPages = {
         ),
       view: () => import('@/pages/begin_page/app_privacy_page/AppPrivacyPagePage.vue'),
     }),
-    route('/feedback', '意见反馈'),
+    route('/feedback', '意见反馈', {
+      binding: () => import('@/pages/feed_back/FeedBackBinding').then((m) => new m.FeedBackBinding()),
+      view: () => import('@/pages/feed_back/FeedBackPage.vue'),
+    }),
     route('/tabbar', '', {
       binding: () => import('@/pages/tab_page/TabBarHomeBinding').then((m) => new m.TabBarHomeBinding()),
       view: () => import('@/pages/tab_page/TabBarHomePage.vue'),
@@ -124,7 +127,10 @@ export const AppPages = {
         import('@/pages/city_invite_page/CityInviteListBinding').then((m) => new m.CityInviteListBinding()),
       view: () => import('@/pages/city_invite_page/CityInviteListPage.vue'),
     }),
-    route('/report', '举报'),
+    route('/report', '举报', {
+      binding: () => import('@/pages/report_page/ReportPageBinding').then((m) => new m.ReportPageBinding()),
+      view: () => import('@/pages/report_page/ReportPagePage.vue'),
+    }),
     route('/invitealonetrip', '独自旅行', {
       binding: () =>
         import('@/pages/guide_page/alone_trip_page/AloneTripPageBinding').then(
