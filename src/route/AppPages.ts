@@ -31,7 +31,11 @@ export const AppPages = {
         import('@/pages/begin_page/gender_page/GenderBinding').then((m) => new m.GenderBinding()),
       view: () => import('@/pages/begin_page/gender_page/GenderPage.vue'),
     }),
-    route('/userinfors', '完善资料'),
+    route('/userinfors', '完善资料', {
+      binding: () =>
+        import('@/pages/begin_page/reg_infor_page/RegInforBinding').then((m) => new m.RegInforBinding()),
+      view: () => import('@/pages/begin_page/reg_infor_page/RegInforPage.vue'),
+    }),
     route('/appprivacy', '', {
       binding: () =>
         import('@/pages/begin_page/app_privacy_page/AppPrivacyPageBinding').then(
