@@ -46,13 +46,10 @@ export interface PermissionService {
   openAppSettings(): Promise<void>
 }
 
-async function cameraPlugin() {
-  return (await import('@capacitor/camera')).Camera
-}
-
-async function geolocationPlugin() {
-  return (await import('@capacitor/geolocation')).Geolocation
-}
+// A plugin object answers every property, `then` too, so it must never settle a promise itself:
+// these hand out its module and callers take the plugin from that.
+const cameraModule = () => import('@capacitor/camera')
+const geolocationModule = () => import('@capacitor/geolocation')
 
 /** The longest wait a position request may be given (the platforms count it in a 32-bit integer). */
 export const NO_TIME_LIMIT_MS = 2147483647
@@ -78,12 +75,12 @@ export const capacitorPermissions: PermissionService = {
 
   async status(permission) {
     if (permission === 'location') {
-      const geo = await geolocationPlugin()
+      const geo = (await geolocationModule()).Geolocation
       return statusOfPluginState((await geo.checkPermissions()).location)
     }
     // A browser's file chooser needs no permission.
     if (!Capacitor.isNativePlatform()) return PermissionStatus.granted
-    const camera = await cameraPlugin()
+    const camera = (await cameraModule()).Camera
     return statusOfPluginState((await camera.checkPermissions()).photos)
   },
 
@@ -92,12 +89,12 @@ export const capacitorPermissions: PermissionService = {
     const wantsPhotos = permissions.some((p) => p !== 'location')
     let photos = PermissionStatus.granted
     if (wantsPhotos && Capacitor.isNativePlatform()) {
-      const camera = await cameraPlugin()
+      const camera = (await cameraModule()).Camera
       photos = statusOfPluginState((await camera.requestPermissions({ permissions: ['photos'] })).photos)
     }
     let location: PermissionStatus | undefined
     if (permissions.includes('location')) {
-      const geo = await geolocationPlugin()
+      const geo = (await geolocationModule()).Geolocation
       if (Capacitor.isNativePlatform()) {
         location = statusOfPluginState((await geo.requestPermissions({ permissions: ['location'] })).location)
       } else {
