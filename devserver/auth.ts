@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto'
 import { fail, ok } from './envelope'
 import { text } from './records'
 import type { DevModule, RequestContext } from './server'
-import type { DevUser } from './store'
+import type { DevUser, Store } from './store'
 
-const PHONE = /^\d{10,11}$/
+export const PHONE = /^\d{10,11}$/
 
 export const WARN_TIPS =
   '岚舟提醒您：请勿向陌生人透露银行卡、验证码等个人信息；线下结伴出行请选择公共场所见面，并告知亲友行程，谨防诈骗。'
@@ -34,11 +34,8 @@ function newUser(uid: string, phone: string): DevUser {
   }
 }
 
-/** Signs in with the development SMS code; an unknown number becomes a new account. */
-function verifyCode({ body, store }: RequestContext) {
-  const phone = text(body.phone)
-  if (!PHONE.test(phone)) return fail('请输入正确的手机号码')
-  if (text(body.code) !== store.smsCode) return fail('验证码错误')
+/** Signs a phone number in (an unknown number becomes a new account) and answers the sign-in reply. */
+export function signInPhone(store: Store, phone: string) {
   let uid = store.phones.get(phone)
   if (uid === undefined) {
     uid = String(store.nextUid++)
@@ -50,6 +47,14 @@ function verifyCode({ body, store }: RequestContext) {
   store.tokens.set(token, uid)
   const type = user.com_reg === 1 ? 2 : 1
   return ok({ token, type, gender: user.gender, uid }, '登录成功')
+}
+
+/** Signs in with the development SMS code. */
+function verifyCode({ body, store }: RequestContext) {
+  const phone = text(body.phone)
+  if (!PHONE.test(phone)) return fail('请输入正确的手机号码')
+  if (text(body.code) !== store.smsCode) return fail('验证码错误')
+  return signInPhone(store, phone)
 }
 
 /** Sign-in, the safety notice and account deletion ("/api/auth/"). */

@@ -37,7 +37,6 @@ const PATHS = [
   '/api/auth/getcode',
   '/api/auth/verifycode',
   '/api/auth/warntips',
-  '/api/auth/delete-user',
   '/api/user/user-info',
   '/api/user/others-user-info',
   '/api/user/update-user',
@@ -71,6 +70,8 @@ const PATHS = [
   '/api/postFunc/invite-ymg-join',
   '/api/postFunc/invite-ymg-end',
   '/api/postFunc/invite-ymg-delete',
+  // Last: it removes the account.
+  '/api/auth/delete-user',
 ]
 
 describe('devserver endpoints', () => {
@@ -83,6 +84,7 @@ describe('devserver endpoints', () => {
   it('answers every path of the app with the envelope', async () => {
     const { token } = await signIn(SEED_PHONES.registered)
     const bodies: Record<string, Record<string, unknown>> = {
+      '/api/auth/getPhone': { token: 'web-onetap:' + SEED_PHONES.fresh },
       '/api/auth/getcode': { phone: SEED_PHONES.fresh },
       '/api/auth/verifycode': { phone: SEED_PHONES.fresh, code: server.store.smsCode },
       '/api/user/others-user-info': { target_uid: '10003' },
@@ -95,7 +97,7 @@ describe('devserver endpoints', () => {
       '/api/postFunc/activity-cancel': { activity_id: '503' },
       '/api/postFunc/act-add': { message: '海', tid: '旅行', title: '', images: '', type: 0 },
       '/api/postFunc/invite-ymg-end': { id: '721' },
-      '/api/postFunc/invite-ymg-delete': { id: '762' },
+      '/api/postFunc/invite-ymg-delete': { id: '7032' },
       '/api/postFunc/invite-ymg-create': {
         content: '去大理',
         fromTime: '2027-01-01',
@@ -110,6 +112,8 @@ describe('devserver endpoints', () => {
         price: '3000',
         pricetype: 0,
       },
+      '/api/user/report': { message: 'x', type: 1, target_uid: '10003', detail: '其他' },
+      '/api/user/feedback': { message: 'x', type: 0 },
     }
     for (const path of PATHS) {
       expect(CHAT_PATHS.has(path)).toBe(false)
@@ -279,7 +283,9 @@ describe('devserver endpoints', () => {
     })
     const own = (await post('/api/postFunc/invite-ymg-userlist', { page: 1, uid: '10001' })).data
     expect(own).toEqual(
-      ['721', '761', '762', '763'].map((inviteid, i) => expect.objectContaining({ inviteid, status: i + 1 })),
+      ['721', '7031', '7032', '7033'].map((inviteid, i) =>
+        expect.objectContaining({ inviteid, status: i + 1 }),
+      ),
     )
   })
 })

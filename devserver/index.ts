@@ -9,6 +9,8 @@ import { peopleModule } from './people'
 import { uploadsModule } from './uploads'
 import { detailsModule } from './details'
 import { publishModule } from './publish'
+import { signupModule } from './signup'
+import { settingsModule } from './settings'
 
 /** Every module of the devserver, in the order they register. */
 export const MODULES: Array<() => DevModule> = [
@@ -22,6 +24,8 @@ export const MODULES: Array<() => DevModule> = [
   uploadsModule,
   detailsModule,
   publishModule,
+  signupModule,
+  settingsModule,
 ]
 
 /** Starts the whole devserver (used by npm start, the browser tests and in-process unit tests). */

@@ -49,6 +49,11 @@ describe('devserver invite lists', () => {
     expect(await list({ page: 1, city: '没有这个城市', type: 3 })).toEqual([])
   })
 
+  it('every seeded invite, whichever module seeds it, has an id of its own', () => {
+    const ids = server.store.invites.map((i) => i.id)
+    expect(ids.filter((id, at) => ids.indexOf(id) !== at)).toEqual([])
+  })
+
   it('a reset brings the seed back once, and the benchmark control adds invites of type 0', async () => {
     const before = server.store.invites.length
     server.reset()

@@ -32,9 +32,9 @@ function invite(partial: Partial<DevInvite> & Pick<DevInvite, 'id' | 'uid' | 'ty
  */
 export function seedInvites(): DevInvite[] {
   const typeZero: DevInvite[] = [
-    invite({ id: '711', uid: '10004', type: 0, look_num: 5, end_city: '丽江', message: '想去看玉龙雪山。' }),
+    invite({ id: '7011', uid: '10004', type: 0, look_num: 5, end_city: '丽江', message: '想去看玉龙雪山。' }),
     invite({
-      id: '712',
+      id: '7012',
       uid: '10003',
       type: 0,
       join_num: 3,
@@ -42,22 +42,43 @@ export function seedInvites(): DevInvite[] {
       message: '稻城亚丁，秋天最美。',
     }),
     invite({ id: '721', uid: '10001', type: 0, end_city: '昆明', message: '我发布的邀约。' }),
-    invite({ id: '714', uid: '10003', type: 0, look_num: 29, end_city: '拉萨' }),
-    invite({ id: '715', uid: '10004', type: 0, look_num: 30, end_city: '桂林' }),
-    invite({ id: '716', uid: '10003', type: 0, join_num: 10000, end_city: '三亚' }),
-    invite({ id: '717', uid: '10004', type: 0, join_num: 10001, end_city: '青岛' }),
-    invite({ id: '718', uid: '10003', type: 0, look_num: 10001, end_city: '杭州' }),
-    invite({ id: '719', uid: '10004', type: 0, images: '', end_city: '南京', message: '没有照片的邀约。' }),
-    invite({ id: '720', uid: '10003', type: 0, birthday: '', end_city: '武汉', message: '生日没有填写。' }),
-    invite({ id: '713', uid: '10004', type: 0, join_num: 2, look_num: 40, end_city: '西安' }),
-    invite({ id: '722', uid: '10004', type: 0, end_city: '长沙', message: '第二页的邀约。' }),
+    invite({ id: '7014', uid: '10003', type: 0, look_num: 29, end_city: '拉萨' }),
+    invite({ id: '7015', uid: '10004', type: 0, look_num: 30, end_city: '桂林' }),
+    invite({ id: '7016', uid: '10003', type: 0, join_num: 10000, end_city: '三亚' }),
+    invite({ id: '7017', uid: '10004', type: 0, join_num: 10001, end_city: '青岛' }),
+    invite({ id: '7018', uid: '10003', type: 0, look_num: 10001, end_city: '杭州' }),
+    invite({ id: '7019', uid: '10004', type: 0, images: '', end_city: '南京', message: '没有照片的邀约。' }),
+    invite({ id: '7020', uid: '10003', type: 0, birthday: '', end_city: '武汉', message: '生日没有填写。' }),
+    invite({ id: '7013', uid: '10004', type: 0, join_num: 2, look_num: 40, end_city: '西安' }),
+    invite({ id: '7022', uid: '10004', type: 0, end_city: '长沙', message: '第二页的邀约。' }),
   ]
   return [
     ...typeZero,
-    invite({ id: '731', uid: '10003', type: 1, start_city: '重庆', end_city: '贵阳', message: '周末自驾。' }),
-    invite({ id: '741', uid: '10004', type: 2, start_city: '厦门', end_city: '泉州', message: '古城慢游。' }),
-    invite({ id: '742', uid: '10003', type: 2, start_city: '成都', end_city: '九寨沟' }),
-    invite({ id: '751', uid: '10004', type: 3, start_city: '上海', end_city: '苏州', message: '江南水乡。' }),
+    invite({
+      id: '7061',
+      uid: '10003',
+      type: 1,
+      start_city: '重庆',
+      end_city: '贵阳',
+      message: '周末自驾。',
+    }),
+    invite({
+      id: '7071',
+      uid: '10004',
+      type: 2,
+      start_city: '厦门',
+      end_city: '泉州',
+      message: '古城慢游。',
+    }),
+    invite({ id: '7072', uid: '10003', type: 2, start_city: '成都', end_city: '九寨沟' }),
+    invite({
+      id: '7081',
+      uid: '10004',
+      type: 3,
+      start_city: '上海',
+      end_city: '苏州',
+      message: '江南水乡。',
+    }),
   ]
 }
 

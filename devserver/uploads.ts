@@ -6,7 +6,6 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto'
 import { ok } from './envelope'
 import type { DevModule, RawReply, RawRequest } from './server'
-import { signedIn } from './user'
 
 export const UPLOAD_PATH = '/upload'
 export const BUCKET = 'lanzhou-photos'
@@ -71,10 +70,8 @@ export function uploadsModule(): DevModule {
   const secret = randomBytes(16).toString('hex')
   return {
     routes(routes) {
-      routes.set(
-        '/api/user/qiniuToken',
-        signedIn(() => ok({ token: makeUploadToken(secret) })),
-      )
+      // Signed out too: the feedback page reached from the sign-in page's help link uploads.
+      routes.set('/api/user/qiniuToken', () => ok({ token: makeUploadToken(secret) }))
     },
     rawRoutes(routes) {
       routes.set(UPLOAD_PATH, {

@@ -89,6 +89,36 @@ test.describe('moment detail', () => {
     await expect(like).toHaveAttribute('data-liked', 'true')
     expect(await bodiesTo(LIKE)).toHaveLength(2)
     await shot(page, 'details-02-moment-commented')
+
+    // A tap on a row focuses the bar; on the moment itself it lets go again.
+    await detail.getByTestId('comment-cell').first().locator('.comment-content').click()
+    await expect(field).toBeFocused()
+    await detail.getByTestId('moment-author-line').click({ force: true })
+    await expect(field).not.toBeFocused()
+    // A commenter's avatar opens the profile.
+    await detail.getByTestId('comment-cell').filter({ hasText: '作者' }).first().getByRole('button').click()
+    await expect(page).toHaveURL(/\/userdetail$/)
+  })
+
+  test('from the feed: a like there shows on the detail page, whose own like leaves the feed as it was', async ({
+    page,
+  }) => {
+    const feed = page.getByTestId('tab-page-0')
+    const cell = feed.getByTestId('act-cell').filter({ hasText: '四姑娘山的日出，值得早起。' })
+    await cell.getByTestId('like-icon').click()
+    await expect(cell.getByTestId('like-icon')).toHaveAttribute('data-liked', 'true')
+    await expect.poll(async () => (await bodiesTo(LIKE)).length).toBe(1)
+    await cell.getByTestId('act-content').click()
+    await expect(page).toHaveURL(/\/activitydetail$/)
+    const detail = page.getByTestId('activity-detail-page')
+    const like = detail.getByTestId('like-button')
+    await expect(like.locator('img')).toHaveAttribute('data-liked', 'true')
+    await like.click()
+    await expect(like.locator('img')).toHaveAttribute('data-liked', 'false')
+    await expect.poll(async () => (await bodiesTo(LIKE)).length).toBe(2)
+    await detail.getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/\/tabbar$/)
+    await expect(cell.getByTestId('like-icon')).toHaveAttribute('data-liked', 'true')
   })
 
   test('a refused comment comes back into the field', async ({ page }) => {

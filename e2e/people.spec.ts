@@ -202,3 +202,67 @@ test('profile without album shows the avatar alone; a refused profile keeps "聊
   await expect(page).toHaveURL(/\/userdetail$/)
   await shot(page, 'people-07-profile-refused')
 })
+
+async function openMeTab(page: Page, phone = REGISTERED): Promise<void> {
+  await signedIn(page, phone)
+  await page.getByTestId('tab-item-4').click()
+  await expect(page.getByTestId('me-nickname')).not.toBeEmpty()
+}
+
+test('me tab: the card, and every row and icon opens its page', async ({ page }) => {
+  await openMeTab(page)
+  await expect(page.getByTestId('me-nickname')).toHaveText('小岚')
+  await expect(page.getByTestId('me-information')).toHaveText('28岁设计师,常驻成都')
+  await expect(page.getByTestId('avatar-banner')).toHaveCount(0)
+  await page.waitForTimeout(300)
+  await shot(page, 'people-08-me-tab')
+  const targets: Array<[string, RegExp]> = [
+    ['me-settings', /\/settings$/],
+    ['me-edit', /\/edit$/],
+    ['me-row-album', /\/album$/],
+    ['me-row-pubtime', /\/pubtime$/],
+    ['me-row-pubinv', /\/pubinv$/],
+    ['me-row-seemelist', /\/seemelist$/],
+  ]
+  for (const [id, url] of targets) {
+    await page.getByTestId(id).click()
+    await expect(page).toHaveURL(url)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/tabbar$/)
+  }
+})
+
+test('me tab: an avatar under review shows the banner; a refused update keeps it, a saved one hides it', async ({
+  page,
+}) => {
+  await openMeTab(page, '13800000070')
+  await expect(page.getByTestId('me-information')).toHaveText('26岁教师,常驻杭州')
+  const banner = page.getByTestId('avatar-banner')
+  await expect(banner).toContainText('头像未通过审核')
+  await shot(page, 'people-09-me-banner')
+  const fixture = 'public/assets/images/app-icon.png'
+
+  async function reupload(): Promise<void> {
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('avatar-reupload').click()
+    await (await chooser).setFiles(fixture)
+  }
+
+  await control('script', { path: '/api/user/update-user', status: 1, msg: '头像不合规' })
+  await reupload()
+  await expect(toast(page)).toContainText('头像不合规')
+  await expect(banner).toBeVisible()
+
+  const before = await page.getByTestId('me-avatar').locator('img').last().getAttribute('src')
+  await reupload()
+  await expect(banner).toHaveCount(0)
+  const updates = await bodiesOf('/api/user/update-user')
+  expect(updates.at(-1)?.avatar).toBeTruthy()
+  await expect(page.getByTestId('me-avatar').locator('img').last()).not.toHaveAttribute('src', before ?? '')
+  await expect(page.getByTestId('me-avatar').locator('img').last()).toHaveAttribute(
+    'src',
+    new RegExp(String(updates.at(-1)?.avatar).replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$'),
+  )
+  await page.waitForTimeout(500)
+  await shot(page, 'people-10-me-reuploaded')
+})

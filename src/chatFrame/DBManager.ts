@@ -22,6 +22,7 @@ const SQL = {
   mainList: 'SELECT * FROM msg GROUP BY userid ORDER BY userid LIMIT ? OFFSET ?',
   history: 'SELECT * FROM detailMsg WHERE userid = ? ORDER BY id',
   setRead: 'UPDATE msg SET unreadNum = 0 WHERE userid = ?',
+  unreadTotal: 'SELECT COALESCE(SUM(unreadNum), 0) AS total FROM msg',
   deleteConversation: 'DELETE FROM msg WHERE userid = ?',
   deleteHistory: 'DELETE FROM detailMsg WHERE userid = ?',
 }
@@ -95,6 +96,14 @@ export class DBManager {
       if (rows.length === 0) return []
       await db.run(SQL.setRead, [uid])
       return rows.map((r) => MessageModel.fromMap(r))
+    })
+  }
+
+  /** The unread messages of every conversation together (after the work queued before). */
+  static getUnreadTotal(): Promise<number> {
+    return DatabaseHelper.instance.serial(async (db) => {
+      const rows = await db.query(SQL.unreadTotal, [])
+      return Number(rows[0]?.total ?? 0)
     })
   }
 

@@ -1,7 +1,7 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref, watch, type Component } from 'vue'
 import type { Router } from 'vue-router'
-import type { RouteDef, RouterPort } from './Nav'
+import { Nav, type RouteDef, type RouterPort } from './Nav'
 
 /** What Nav uses of Ionic's router (from useIonRouter inside the root view). */
 export interface IonNavigate {
@@ -14,6 +14,35 @@ export interface IonNavigate {
 }
 
 const Blank = defineComponent({ render: () => h('div') })
+
+/**
+ * A route's view, rebuilt for every new stack entry of its route. Ionic keeps the view of a page
+ * that was just left until its outlet redraws, and shows that same view again when the route is
+ * pushed next: the page would keep the state and the disposed controller of the earlier visit.
+ */
+function freshPerEntry(def: RouteDef): () => Promise<Component> {
+  let loaded: Promise<Component> | null = null
+  return () =>
+    (loaded ??= def.view().then((m) => {
+      const view = 'default' in m ? m.default : m
+      return defineComponent({
+        name: 'RouteEntry',
+        inheritAttrs: false,
+        setup(_props, { attrs }) {
+          const entry = ref(Nav.top?.id)
+          watch(
+            Nav.currentRoute,
+            (name) => {
+              const top = Nav.top
+              if (name === def.name && top && top.id !== entry.value) entry.value = top.id
+            },
+            { flush: 'sync' },
+          )
+          return () => h(view, { ...attrs, key: entry.value })
+        },
+      })
+    }))
+}
 
 /**
  * Binds Nav to @ionic/vue-router in history mode: the browser's path is always the name of the
@@ -31,7 +60,7 @@ export class IonicRouterPort implements RouterPort {
     this.router = createRouter({
       history: createWebHistory(import.meta.env.BASE_URL),
       routes: [
-        ...routes.map((r) => ({ path: r.name, component: r.view })),
+        ...routes.map((r) => ({ path: r.name, component: freshPerEntry(r) })),
         { path: '/:rest(.*)*', component: Blank },
       ],
     })

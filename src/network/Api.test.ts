@@ -52,9 +52,9 @@ const NEW_INVITE = {
 const ROWS: Row[] = [
   [
     'oneBtnLoginPhoneNumber',
-    () => Api.oneBtnLoginPhoneNumber('op-1'),
+    () => Api.oneBtnLoginPhoneNumber('web-onetap:13800000001'),
     '/api/auth/getPhone',
-    { token: 'op-1' },
+    { token: 'web-onetap:13800000001' },
     true,
   ],
   [
@@ -261,9 +261,9 @@ const ROWS: Row[] = [
   ],
   [
     'removeOneInviteWithIndex',
-    () => Api.removeOneInviteWithIndex('762'),
+    () => Api.removeOneInviteWithIndex('7032'),
     '/api/postFunc/invite-ymg-delete',
-    { id: '762' },
+    { id: '7032' },
     true,
   ],
   ['getOfflineMsg', () => Api.getOfflineMsg(), '/api/postFunc/offline-main-msg', {}, false],

@@ -26,8 +26,16 @@ export const AppPages = {
         import('@/pages/begin_page/phone_page/PhonePageBinding').then((m) => new m.PhonePageBinding()),
       view: () => import('@/pages/begin_page/phone_page/PhonePagePage.vue'),
     }),
-    route('/reggender', '选择性别'),
-    route('/userinfors', '完善资料'),
+    route('/reggender', '选择性别', {
+      binding: () =>
+        import('@/pages/begin_page/gender_page/GenderBinding').then((m) => new m.GenderBinding()),
+      view: () => import('@/pages/begin_page/gender_page/GenderPage.vue'),
+    }),
+    route('/userinfors', '完善资料', {
+      binding: () =>
+        import('@/pages/begin_page/reg_infor_page/RegInforBinding').then((m) => new m.RegInforBinding()),
+      view: () => import('@/pages/begin_page/reg_infor_page/RegInforPage.vue'),
+    }),
     route('/appprivacy', '', {
       binding: () =>
         import('@/pages/begin_page/app_privacy_page/AppPrivacyPageBinding').then(
@@ -35,7 +43,10 @@ export const AppPages = {
         ),
       view: () => import('@/pages/begin_page/app_privacy_page/AppPrivacyPagePage.vue'),
     }),
-    route('/feedback', '意见反馈'),
+    route('/feedback', '意见反馈', {
+      binding: () => import('@/pages/feed_back/FeedBackBinding').then((m) => new m.FeedBackBinding()),
+      view: () => import('@/pages/feed_back/FeedBackPage.vue'),
+    }),
     route('/tabbar', '', {
       binding: () => import('@/pages/tab_page/TabBarHomeBinding').then((m) => new m.TabBarHomeBinding()),
       view: () => import('@/pages/tab_page/TabBarHomePage.vue'),
@@ -59,12 +70,42 @@ export const AppPages = {
         import('@/pages/me_page/user_detail/OneUserDetailBinding').then((m) => new m.OneUserDetailBinding()),
       view: () => import('@/pages/me_page/user_detail/OneUserDetailPage.vue'),
     }),
-    route('/settings', '设置'),
+    route('/settings', '设置', {
+      binding: () =>
+        import('@/pages/me_page/subPages/settings_page/SettingsPageBinding').then(
+          (m) => new m.SettingsPageBinding(),
+        ),
+      view: () => import('@/pages/me_page/subPages/settings_page/SettingsPagePage.vue'),
+    }),
     route('/edit', '编辑资料'),
-    route('/blocklist', '黑名单'),
-    route('/about', '关于我们'),
-    route('/deleteacc', '注销账号'),
-    route('/deleteaccconfirm', '注销账号'),
+    route('/blocklist', '黑名单', {
+      binding: () =>
+        import('@/pages/me_page/subPages/block_list_page/BlockListPageBinding').then(
+          (m) => new m.BlockListPageBinding(),
+        ),
+      view: () => import('@/pages/me_page/subPages/block_list_page/BlockListPagePage.vue'),
+    }),
+    route('/about', '关于我们', {
+      binding: () =>
+        import('@/pages/me_page/subPages/about_page/AppAboutPageBinding').then(
+          (m) => new m.AppAboutPageBinding(),
+        ),
+      view: () => import('@/pages/me_page/subPages/about_page/AppAboutPagePage.vue'),
+    }),
+    route('/deleteacc', '注销', {
+      binding: () =>
+        import('@/pages/me_page/subPages/delete_account_page/DeleteAccountPageBinding').then(
+          (m) => new m.DeleteAccountPageBinding(),
+        ),
+      view: () => import('@/pages/me_page/subPages/delete_account_page/DeleteAccountPagePage.vue'),
+    }),
+    route('/deleteaccconfirm', '注销确认', {
+      binding: () =>
+        import('@/pages/me_page/subPages/delete_account_page/DeleteConfirmPageBinding').then(
+          (m) => new m.DeleteConfirmPageBinding(),
+        ),
+      view: () => import('@/pages/me_page/subPages/delete_account_page/DeleteConfirmPagePage.vue'),
+    }),
     route('/pubtime', '旅行分享', {
       binding: () =>
         import('@/pages/my_publish_page/MyPublishTimeBinding').then((m) => new m.MyPublishTimeBinding()),
@@ -89,12 +130,38 @@ export const AppPages = {
       view: () => import('@/pages/add_publish_page/AddActivityPagePage.vue'),
     }),
     route('/seemelist', '谁看过我'),
-    route('/chattouser', '聊天'),
-    route('/topcityinvite', '城市邀约'),
-    route('/report', '举报'),
-    route('/invitealonetrip', '独自旅行'),
-    route('/invitelivealone', '独居指南'),
-    route('/needwoods', '行李清单'),
+    route('/chattouser', '聊天', {
+      binding: () => import('@/pages/msg_page/MessageChatBinding').then((m) => new m.MessageChatBinding()),
+      view: () => import('@/pages/msg_page/MessageChatPage.vue'),
+    }),
+    route('/topcityinvite', '城市邀约', {
+      binding: () =>
+        import('@/pages/city_invite_page/CityInviteListBinding').then((m) => new m.CityInviteListBinding()),
+      view: () => import('@/pages/city_invite_page/CityInviteListPage.vue'),
+    }),
+    route('/report', '举报', {
+      binding: () => import('@/pages/report_page/ReportPageBinding').then((m) => new m.ReportPageBinding()),
+      view: () => import('@/pages/report_page/ReportPagePage.vue'),
+    }),
+    route('/invitealonetrip', '独自旅行', {
+      binding: () =>
+        import('@/pages/guide_page/alone_trip_page/AloneTripPageBinding').then(
+          (m) => new m.AloneTripPageBinding(),
+        ),
+      view: () => import('@/pages/guide_page/alone_trip_page/AloneTripPagePage.vue'),
+    }),
+    route('/invitelivealone', '独居指南', {
+      binding: () =>
+        import('@/pages/guide_page/live_alone_page/LiveAlonePageBinding').then(
+          (m) => new m.LiveAlonePageBinding(),
+        ),
+      view: () => import('@/pages/guide_page/live_alone_page/LiveAlonePagePage.vue'),
+    }),
+    route('/needwoods', '行李清单', {
+      binding: () =>
+        import('@/pages/need_woods_page/NeedWoodsPageBinding').then((m) => new m.NeedWoodsPageBinding()),
+      view: () => import('@/pages/need_woods_page/NeedWoodsPagePage.vue'),
+    }),
     route('/traveledplace', '去过的地方'),
     route('/addtraveledplace', '旅行回忆'),
     route('/youngmode', '青少年模式'),

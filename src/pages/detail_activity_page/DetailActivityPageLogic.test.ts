@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Get } from '@/framework'
 import { overlayState } from '@/framework/Overlay'
 import { useTestNav } from '@/managers/testing'
@@ -25,12 +25,19 @@ beforeEach(async () => {
 async function open(argument: unknown): Promise<DetailActivityPageLogic> {
   await nav.push('/activitydetail', argument)
   const logic = Get.find(DetailActivityPageLogic)
-  await settle()
+  await settle(logic)
   return logic
 }
 
-/** Gives the requests the page started time to be answered. */
-const settle = () => new Promise((r) => setTimeout(r, 120))
+/** Waits until the requests the page started at opening have been answered and applied. */
+async function settle(logic: DetailActivityPageLogic): Promise<void> {
+  if (logic.actId !== '') {
+    await vi.waitUntil(() => !overlayState.loading && logic.refreshController.lastUpdate.value !== null, {
+      timeout: 5000,
+    })
+  }
+  await new Promise((r) => setTimeout(r, 0))
+}
 
 const bodies = (path: string) =>
   server()
@@ -114,7 +121,8 @@ describe('moment detail: comments', () => {
 
   it('drops a page reply older than the latest pull-down', async () => {
     server().script(COMMENTS, { status: 0, data: [], delayMs: 150 })
-    const logic = await open({ id: '501' })
+    await nav.push('/activitydetail', { id: '501' })
+    const logic = Get.find(DetailActivityPageLogic)
     await logic.onRefresh()
     expect(logic.commentList.value).toHaveLength(10)
     await new Promise((r) => setTimeout(r, 200))

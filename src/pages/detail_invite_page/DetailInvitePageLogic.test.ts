@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { inviteJson } from '../../../devserver/records'
 import { Get, Nav } from '@/framework'
 import { ZtInviteModel } from '@/jsonModels/ZTInviteModel'
+import { overlayState } from '@/framework/Overlay'
 import { useTestNav } from '@/managers/testing'
 import { storeTokenOf, useDevServer } from '@/network/testing'
 import { LoginUser } from '@/userData/LoginUser'
@@ -33,14 +34,21 @@ function invite(id: string): ZtInviteModel {
   )
 }
 
-/** Gives the requests the page started time to be answered. */
-const settle = () => new Promise((r) => setTimeout(r, 120))
-
 async function open(argument: unknown): Promise<DetailInvitePageLogic> {
   await nav.push('/invitedetail', argument)
   const logic = Get.find(DetailInvitePageLogic)
-  await settle()
+  await settle(logic)
   return logic
+}
+
+/** Waits until the requests the page started at opening have been answered and applied. */
+async function settle(logic: DetailInvitePageLogic): Promise<void> {
+  if (logic.inviteId !== '') {
+    await vi.waitUntil(() => !overlayState.loading && logic.refreshController.lastUpdate.value !== null, {
+      timeout: 5000,
+    })
+  }
+  await new Promise((r) => setTimeout(r, 0))
 }
 
 const bodies = (path: string) =>

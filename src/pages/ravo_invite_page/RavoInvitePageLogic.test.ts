@@ -44,7 +44,7 @@ describe('the invite tab controller', () => {
       [1, '', 0],
       [1, '', 1],
     ])
-    expect(logic.inviteList.value.map((i) => i.inviteid)).toEqual(['702', '731'])
+    expect(logic.inviteList.value.map((i) => i.inviteid)).toEqual(['702', '7061'])
   })
 
   it('pages on to the end, then asks for nothing more until a pull-down', async () => {
@@ -91,7 +91,7 @@ describe('the invite tab controller', () => {
     const afterPull = logic.inviteList.value
     await first
     expect(logic.inviteList.value).toBe(afterPull)
-    expect(afterPull.map((i) => i.inviteid)).toEqual(['702', '731'])
+    expect(afterPull.map((i) => i.inviteid)).toEqual(['702', '7061'])
     expect(logic.refreshController.header.value).toBe('success')
   })
 })

@@ -4,7 +4,7 @@ import { DBManager } from '@/chatFrame/DBManager'
 import { MessageModel } from '@/chatFrame/MessageModel'
 import { SocketManager } from '@/chatFrame/SocketManager'
 import { resetChatState, signInAs, sleep, until, useNodeChatSocket } from '@/chatFrame/testing'
-import { Get, Prefs } from '@/framework'
+import { Get, Prefs, type Key, type Logic } from '@/framework'
 import { dialogState } from '@/framework/Dialogs'
 import { useTestNav } from '@/managers/testing'
 import { useDevServer } from '@/network/testing'
@@ -75,7 +75,7 @@ describe('the shell', () => {
       FindCenterPageLogic,
       MessageCenterLogic,
       MeCenterLogic,
-    ]) {
+    ] as Array<Key<Logic>>) {
       expect(Get.peek(type)).toBeDefined()
     }
     expect(shell.messageCenter).toBe(Get.find(MessageCenterLogic))

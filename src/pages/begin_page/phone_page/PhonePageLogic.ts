@@ -1,8 +1,38 @@
 import { ref } from 'vue'
+import { config } from '@/config'
 import { FocusNode, Logic, Nav, Overlay } from '@/framework'
 import { Api } from '@/network/Api'
 import type { ResultData } from '@/network/ResultData'
+import { analytics } from '@/plugins/Analytics'
+import { oneTap, type OneTapResult } from '@/plugins/OneTapLogin'
+import { getFullPortConfig } from './oneTapConfig'
 import { runSignInOutcome } from './signInOutcome'
+
+/** What the page does with a one-tap result code. */
+export type OneTapReaction =
+  | { kind: 'token' }
+  | { kind: 'toast'; text: string }
+  | { kind: 'msg' }
+  | { kind: 'codeAndMsg' }
+  | { kind: 'nothing' }
+
+const AIRPLANE = '请开关一次飞行模式后再次尝试'
+const BALANCE = '请检查是否欠费，或重启蜂窝网络后再次尝试'
+/** Codes whose toast shows the code and the message joined by ":". */
+const CODE_AND_MSG = new Set([
+  600003, 600004, 600005, 600006, 600008, 600009, 600013, 600014, 600016, 600017, 600018, 600019, 600020,
+  600021, 600022, 600023, 600025, 600026, 600027, 600028, 600029,
+])
+
+/** The reaction to a result code (600001, 600024 and codes outside 600000..600029 do nothing). */
+export function oneTapReaction(code: number): OneTapReaction {
+  if (code === 600000) return { kind: 'token' }
+  if (code === 600002 || code === 600012 || code === 600015) return { kind: 'toast', text: AIRPLANE }
+  if (code === 600007) return { kind: 'msg' }
+  if (code === 600010 || code === 600011) return { kind: 'toast', text: BALANCE }
+  if (CODE_AND_MSG.has(code)) return { kind: 'codeAndMsg' }
+  return { kind: 'nothing' }
+}
 
 /** Seconds before a new code may be requested. */
 export const COUNTDOWN_SECONDS = 60
@@ -26,9 +56,68 @@ export class PhonePageLogic extends Logic {
   /** Which countdown runs, so that a late reply only ever resets its own. */
   private countdownRun = 0
 
+  /** Analytics start here, and only here; then the one-tap results are listened to. */
+  override onReady(): void {
+    analytics.start(config.analyticsKeyAndroid, config.analyticsKeyIos, 'MI')
+    analytics.autoPageCollection()
+    void this.oneLoginListen()
+  }
+
   override onClose(): void {
     this.codeFocus.dispose()
     this.stopTimer()
+    void oneTap.cancel()
+  }
+
+  /** Subscribes to the one-tap results for as long as the page lives. */
+  async oneLoginListen(): Promise<void> {
+    await oneTap.listen((result) => void this.onOneTapResult(result))
+    // Closed while subscribing: nothing may reach a page that has gone.
+    if (this.isClosed) await oneTap.cancel()
+  }
+
+  /** The one-tap sign-in button: starts the SDK's page again at every tap. */
+  oneTapLogin(): void {
+    void oneTap.start(getFullPortConfig())
+  }
+
+  async onOneTapResult(result: Partial<OneTapResult>): Promise<void> {
+    if (this.isClosed) return
+    const codeText = typeof result.code === 'string' ? result.code : ''
+    if (!/^\d+$/.test(codeText)) return
+    const code = Number(codeText)
+    const msg = typeof result.msg === 'string' ? result.msg : ''
+    const reaction = oneTapReaction(code)
+    switch (reaction.kind) {
+      case 'token': {
+        const token = typeof result.data === 'string' ? result.data : ''
+        if (token !== '') await this.phoneOneBtnLogin(token)
+        return
+      }
+      case 'toast':
+        return Overlay.error(reaction.text)
+      case 'msg':
+        if (msg !== '') Overlay.error(msg)
+        return
+      case 'codeAndMsg':
+        return Overlay.error(codeText + ':' + msg)
+    }
+  }
+
+  /** Exchanges the operator token for a sign-in, then goes where the sign-in leads. */
+  async phoneOneBtnLogin(token: string): Promise<void> {
+    const result = await Api.oneBtnLoginPhoneNumber(token)
+    if (!result.success) {
+      if (result.msg) Overlay.error(result.msg)
+      return
+    }
+    Overlay.hideLoading()
+    await runSignInOutcome(result.data, {
+      beforeRegistration: () => {
+        void oneTap.hideLoading()
+        void oneTap.quitPage()
+      },
+    })
   }
 
   /** The code button: inert while counting; otherwise asks for a code and moves to the code field. */
@@ -87,9 +176,6 @@ export class PhonePageLogic extends Logic {
   findHelper(): void {
     void Nav.toNamed('/feedback', { title: '帮助' })
   }
-
-  /** The one-tap sign-in button; the one-tap service is not wired in yet. */
-  oneTapLogin(): void {}
 
   private tick(): void {
     if (this.countdown.value < HINT_BELOW && !this.showSmsHint.value) this.showSmsHint.value = true

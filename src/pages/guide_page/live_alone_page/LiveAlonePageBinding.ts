@@ -1,0 +1,8 @@
+import { Get, type Binding } from '@/framework'
+import { LiveAlonePageLogic } from './LiveAlonePageLogic'
+
+export class LiveAlonePageBinding implements Binding {
+  dependencies(): void {
+    Get.lazyPut(LiveAlonePageLogic, () => new LiveAlonePageLogic())
+  }
+}

@@ -1,0 +1,4 @@
+import { Logic } from '@/framework'
+
+/** The guide holds nothing: it only shows its pictures. */
+export class LiveAlonePageLogic extends Logic {}

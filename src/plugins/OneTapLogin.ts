@@ -1,0 +1,69 @@
+/**
+ * The one-tap phone-number sign-in, a native SDK reached through the Capacitor plugin "OneTapLogin".
+ * In a browser a stand-in of ours draws the sign-in page (see OneTapLoginWeb). Every call is made
+ * through `oneTap`, which never throws: a refused call (no native side) is printed.
+ */
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { print } from '@/framework'
+
+/** One result of the SDK's page: "code" decimal digits, "data" the operator token for 600000. */
+export interface OneTapResult {
+  code: string
+  msg: string
+  data: string
+}
+
+/** The page configuration handed over at every start (see getFullPortConfig). */
+export type OneTapConfig = Record<string, string | number | boolean | Record<string, unknown>>
+
+export interface OneTapLoginPlugin {
+  /** Initialises the SDK with the configuration's key and shows its page at once. */
+  start(options: { config: OneTapConfig }): Promise<void>
+  addListener(event: 'result', handler: (result: OneTapResult) => void): Promise<PluginListenerHandle>
+  hideLoading(): Promise<void>
+  quitPage(): Promise<void>
+}
+
+export const OneTapLogin = registerPlugin<OneTapLoginPlugin>('OneTapLogin', {
+  web: () => import('./OneTapLoginWeb').then((m) => new m.OneTapLoginWeb()),
+})
+
+function refused(what: string): (e: unknown) => void {
+  return (e) => print('one-tap: ', what, ' refused: ', e instanceof Error ? e.message : String(e))
+}
+
+let subscription: Promise<PluginListenerHandle | undefined> | undefined
+
+/** The calls the app makes; one result subscription at a time. */
+export const oneTap = {
+  start(config: OneTapConfig): Promise<void> {
+    return OneTapLogin.start({ config }).catch(refused('start'))
+  },
+
+  /** Subscribes `handler` to the results, first cancelling an earlier subscription. */
+  async listen(handler: (result: OneTapResult) => void): Promise<void> {
+    await oneTap.cancel()
+    const mine = OneTapLogin.addListener('result', handler).catch((e: unknown) => {
+      refused('listen')(e)
+      return undefined
+    })
+    subscription = mine
+    await mine
+  },
+
+  /** No further results reach the app. */
+  async cancel(): Promise<void> {
+    const earlier = subscription
+    subscription = undefined
+    const handle = await earlier
+    await handle?.remove().catch(refused('cancel'))
+  },
+
+  hideLoading(): Promise<void> {
+    return OneTapLogin.hideLoading().catch(refused('hide loading'))
+  },
+
+  quitPage(): Promise<void> {
+    return OneTapLogin.quitPage().catch(refused('quit page'))
+  },
+}
