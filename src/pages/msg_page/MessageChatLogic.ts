@@ -68,7 +68,8 @@ export class MessageChatLogic extends Logic {
   chatUser = new ChatUserModel('', '', '')
   /** Whether the route named a partner. */
   hasPartner = false
-  scrollController: ChatScrollController | undefined
+  /** The list's scroll position; there from the start, so that the view can follow it when built. */
+  readonly scrollController = new ChatScrollController()
   /** 1 once the user blocked the partner from this page, 0 after unblocking; not loaded. */
   isBlock = 0
   /** The messages shown, in display order. */
@@ -100,7 +101,6 @@ export class MessageChatLogic extends Logic {
   }
 
   override onReady(): void {
-    this.scrollController = new ChatScrollController()
     if (!this.hasPartner) return
     void this.getOneList()
     this.keyboardSubscription = KeyboardVisibility.listen((visible) => this.keyboardChanged(visible))
@@ -109,7 +109,7 @@ export class MessageChatLogic extends Logic {
   }
 
   override onClose(): void {
-    this.scrollController?.dispose()
+    this.scrollController.dispose()
     this.keyboardSubscription?.()
     this.socketSubscription?.cancel()
     for (const timer of this.timers) clearTimeout(timer)
@@ -171,7 +171,7 @@ export class MessageChatLogic extends Logic {
   keyboardChanged(visible: boolean): void {
     if (visible === this.isKeyboardVisible.value) return
     this.isKeyboardVisible.value = visible
-    if (visible) this.later(KEYBOARD_SCROLL_DELAY_MS, () => this.scrollController?.jumpToEnd())
+    if (visible) this.later(KEYBOARD_SCROLL_DELAY_MS, () => this.scrollController.jumpToEnd())
     else this.scrollToBottom()
   }
 
@@ -181,7 +181,7 @@ export class MessageChatLogic extends Logic {
     this.scrollPending = true
     this.later(SCROLL_DELAY_MS, () => {
       this.scrollPending = false
-      this.scrollController?.jumpToEnd()
+      this.scrollController.jumpToEnd()
     })
   }
   /**
