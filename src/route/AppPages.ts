@@ -119,8 +119,16 @@ export const AppPages = {
     route('/album', '我的相册'),
     route('/editnick', '修改昵称'),
     route('/editabout', '旅行宣言'),
-    route('/addoneinv', '发布邀约'),
-    route('/addoneact', '发布动态'),
+    route('/addoneinv', '添加邀约', {
+      binding: () =>
+        import('@/pages/add_publish_page/AddInvitePageBinding').then((m) => new m.AddInvitePageBinding()),
+      view: () => import('@/pages/add_publish_page/AddInvitePagePage.vue'),
+    }),
+    route('/addoneact', '添加', {
+      binding: () =>
+        import('@/pages/add_publish_page/AddActivityPageBinding').then((m) => new m.AddActivityPageBinding()),
+      view: () => import('@/pages/add_publish_page/AddActivityPagePage.vue'),
+    }),
     route('/seemelist', '谁看过我'),
     route('/chattouser', '聊天', {
       binding: () => import('@/pages/msg_page/MessageChatBinding').then((m) => new m.MessageChatBinding()),
