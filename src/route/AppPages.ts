@@ -176,9 +176,25 @@ export const AppPages = {
         ),
       view: () => import('@/pages/traveled_place_page/AddTraveledMemoryPage.vue'),
     }),
-    route('/youngmode', '青少年模式'),
-    route('/youngonly', '青少年模式'),
-    route('/youngpassword', '青少年模式'),
-    route('/youngforgetpass', '忘记密码'),
+    route('/youngmode', '青少年模式', {
+      binding: () =>
+        import('@/pages/young_page/YoungModePageBinding').then((m) => new m.YoungModePageBinding()),
+      view: () => import('@/pages/young_page/YoungModePagePage.vue'),
+    }),
+    route('/youngonly', '青少年模式', {
+      binding: () =>
+        import('@/pages/young_page/YoungOnlyPageBinding').then((m) => new m.YoungOnlyPageBinding()),
+      view: () => import('@/pages/young_page/YoungOnlyPagePage.vue'),
+    }),
+    route('/youngpassword', '青少年模式', {
+      binding: () =>
+        import('@/pages/young_page/YoungPasswordBinding').then((m) => new m.YoungPasswordBinding()),
+      view: () => import('@/pages/young_page/YoungPasswordPage.vue'),
+    }),
+    route('/youngforgetpass', '忘记密码', {
+      binding: () =>
+        import('@/pages/young_page/YoungForgetPassBinding').then((m) => new m.YoungForgetPassBinding()),
+      view: () => import('@/pages/young_page/YoungForgetPassPage.vue'),
+    }),
   ] as RouteDef[],
 }
