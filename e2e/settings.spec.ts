@@ -27,24 +27,10 @@ async function signedIn(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/tabbar$/)
 }
 
-/** From the home tabs to the settings page. */
+/** From the home tabs, through the me tab, to the settings page. */
 async function openSettings(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const urls = performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((u) => u.endsWith('.js'))
-    for (const url of urls) {
-      const mod = (await import(/* @vite-ignore */ url)) as Record<string, unknown>
-      for (const value of Object.values(mod)) {
-        const nav = value as { toNamed?: unknown; offAllNamed?: unknown } | null
-        if (nav && typeof nav.toNamed === 'function' && typeof nav.offAllNamed === 'function') {
-          await (nav.toNamed as (n: string) => Promise<void>).call(nav, '/settings')
-          return
-        }
-      }
-    }
-  })
+  await page.getByTestId('tab-item-4').click()
+  await page.getByTestId('me-settings').click()
   await expect(page).toHaveURL(/\/settings$/)
   await expect(title(page)).toHaveText('设置')
 }
