@@ -119,8 +119,16 @@ export const AppPages = {
     route('/album', '我的相册'),
     route('/editnick', '修改昵称'),
     route('/editabout', '旅行宣言'),
-    route('/addoneinv', '发布邀约'),
-    route('/addoneact', '发布动态'),
+    route('/addoneinv', '添加邀约', {
+      binding: () =>
+        import('@/pages/add_publish_page/AddInvitePageBinding').then((m) => new m.AddInvitePageBinding()),
+      view: () => import('@/pages/add_publish_page/AddInvitePagePage.vue'),
+    }),
+    route('/addoneact', '添加', {
+      binding: () =>
+        import('@/pages/add_publish_page/AddActivityPageBinding').then((m) => new m.AddActivityPageBinding()),
+      view: () => import('@/pages/add_publish_page/AddActivityPagePage.vue'),
+    }),
     route('/seemelist', '谁看过我'),
     route('/chattouser', '聊天', {
       binding: () => import('@/pages/msg_page/MessageChatBinding').then((m) => new m.MessageChatBinding()),
@@ -154,11 +162,39 @@ export const AppPages = {
         import('@/pages/need_woods_page/NeedWoodsPageBinding').then((m) => new m.NeedWoodsPageBinding()),
       view: () => import('@/pages/need_woods_page/NeedWoodsPagePage.vue'),
     }),
-    route('/traveledplace', '去过的地方'),
-    route('/addtraveledplace', '旅行回忆'),
-    route('/youngmode', '青少年模式'),
-    route('/youngonly', '青少年模式'),
-    route('/youngpassword', '青少年模式'),
-    route('/youngforgetpass', '忘记密码'),
+    route('/traveledplace', '去过的地方', {
+      binding: () =>
+        import('@/pages/traveled_place_page/TraveledPlacePageBinding').then(
+          (m) => new m.TraveledPlacePageBinding(),
+        ),
+      view: () => import('@/pages/traveled_place_page/TraveledPlacePagePage.vue'),
+    }),
+    route('/addtraveledplace', '旅行回忆', {
+      binding: () =>
+        import('@/pages/traveled_place_page/AddTraveledMemoryBinding').then(
+          (m) => new m.AddTraveledMemoryBinding(),
+        ),
+      view: () => import('@/pages/traveled_place_page/AddTraveledMemoryPage.vue'),
+    }),
+    route('/youngmode', '青少年模式', {
+      binding: () =>
+        import('@/pages/young_page/YoungModePageBinding').then((m) => new m.YoungModePageBinding()),
+      view: () => import('@/pages/young_page/YoungModePagePage.vue'),
+    }),
+    route('/youngonly', '青少年模式', {
+      binding: () =>
+        import('@/pages/young_page/YoungOnlyPageBinding').then((m) => new m.YoungOnlyPageBinding()),
+      view: () => import('@/pages/young_page/YoungOnlyPagePage.vue'),
+    }),
+    route('/youngpassword', '青少年模式', {
+      binding: () =>
+        import('@/pages/young_page/YoungPasswordBinding').then((m) => new m.YoungPasswordBinding()),
+      view: () => import('@/pages/young_page/YoungPasswordPage.vue'),
+    }),
+    route('/youngforgetpass', '忘记密码', {
+      binding: () =>
+        import('@/pages/young_page/YoungForgetPassBinding').then((m) => new m.YoungForgetPassBinding()),
+      view: () => import('@/pages/young_page/YoungForgetPassPage.vue'),
+    }),
   ] as RouteDef[],
 }
