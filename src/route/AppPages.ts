@@ -114,7 +114,11 @@ export const AppPages = {
     route('/editabout', '旅行宣言'),
     route('/addoneinv', '发布邀约'),
     route('/addoneact', '发布动态'),
-    route('/seemelist', '谁看过我'),
+    route('/seemelist', '看过我的', {
+      binding: () =>
+        import('@/pages/me_page/see_me_list/SeeMeListBinding').then((m) => new m.SeeMeListBinding()),
+      view: () => import('@/pages/me_page/see_me_list/SeeMeListPage.vue'),
+    }),
     route('/chattouser', '聊天', {
       binding: () => import('@/pages/msg_page/MessageChatBinding').then((m) => new m.MessageChatBinding()),
       view: () => import('@/pages/msg_page/MessageChatPage.vue'),
