@@ -1,6 +1,6 @@
 import { fail, ok, type Reply } from './envelope'
 import { pageOf } from './records'
-import type { DevModule, RequestContext } from './server'
+import type { DevModule, DevServer, RequestContext } from './server'
 import type { DevUser, Store } from './store'
 import { signedIn } from './user'
 
@@ -30,6 +30,36 @@ function seedBlocks(): BlockEntry[] {
   }))
   rows.push({ uid: '20012' })
   return rows
+}
+
+/** The blocked users as accounts of their own, so that their profiles open. */
+function addBlockedUsers(store: Store): void {
+  for (const row of seedBlocks()) {
+    if (store.users.has(row.uid)) continue
+    const birthYear = 2026 - (row.age ?? 30)
+    store.users.set(row.uid, {
+      uid: row.uid,
+      phone: '1390000' + row.uid.slice(-4),
+      nickname: row.nickname ?? '',
+      gender: row.gender ?? 2,
+      age: row.age ?? 30,
+      birthday: `${birthYear}-04-01`,
+      height: 168,
+      weight: '',
+      occupation: '',
+      aboutMe: '',
+      home_location: '',
+      wantToCity: '',
+      location: '杭州',
+      avatar: row.avatar ?? '',
+      avatar_status: 3,
+      young_mode: 0,
+      reg_time: 1735689600,
+      latitude: '30.27',
+      longitude: '120.15',
+      com_reg: 1,
+    })
+  }
 }
 
 type Kind = 'text' | 'int'
@@ -81,20 +111,64 @@ function deleteUser(blocks: Blocks, store: Store, user: DevUser): Reply {
   return ok(undefined, '注销成功')
 }
 
-/** Block list, blocking, reports, feedback and account deletion. */
+/** The teen account's PIN at start (the development app's tests switch it off with it). */
+export const SEED_TEEN_PIN = '1234'
+const PIN = /^\d{4}$/
+
+/** Teen mode: 1 with a four-digit PIN switches it on, 0 with the same PIN off. */
+function youngMode(pins: Map<string, string>, { body }: RequestContext, user: DevUser): Reply {
+  const type = body.type
+  const password = body.password
+  if ((type !== 0 && type !== 1) || typeof password !== 'string' || !PIN.test(password))
+    return fail('请输入四位数字密码')
+  if (type === 1) {
+    if (user.young_mode === 1) return fail('青少年模式已开启')
+    pins.set(user.uid, password)
+    user.young_mode = 1
+    return ok(undefined, '青少年模式已开启')
+  }
+  if (user.young_mode !== 1) return fail('青少年模式未开启')
+  if (pins.get(user.uid) !== password) return fail('密码错误，请重新输入')
+  pins.delete(user.uid)
+  user.young_mode = 0
+  return ok(undefined, '青少年模式已关闭')
+}
+
+/** Block list, blocking, reports, feedback, account deletion and teen mode. */
 export function settingsModule(): DevModule {
   const blocks: Blocks = new Map()
+  /** Teen-mode PINs by uid; the seeded teen account (10002) has one. */
+  const pins = new Map<string, string>()
+  let server: DevServer | null = null
   const reset = () => {
     blocks.clear()
     blocks.set(SEED_OWNER, seedBlocks())
+    pins.clear()
+    pins.set('10002', SEED_TEEN_PIN)
+    if (server) addBlockedUsers(server.store)
   }
   reset()
   return {
+    start(s) {
+      server = s
+      reset()
+      return Promise.resolve()
+    },
     routes(routes) {
       routes.set(
         '/api/user/block-list',
         signedIn(({ body }, user) => ok(pageOf(blocks.get(user.uid) ?? [], body.page))),
       )
+      // A profile says whether the signed-in user has blocked its owner, by the rows kept here.
+      const profile = routes.get('/api/user/others-user-info')
+      routes.set('/api/user/others-user-info', async (ctx) => {
+        const reply = profile ? await profile(ctx) : fail('用户不存在')
+        const data = reply.data
+        if (reply.status !== 0 || typeof data !== 'object' || data === null) return reply
+        const target = (data as { uid?: unknown }).uid
+        const isblock = (blocks.get(ctx.uid ?? '') ?? []).some((r) => r.uid === target) ? 1 : 0
+        return { ...reply, data: { ...data, isblock } }
+      })
       // The profile keeps its own record of blocks (for its "isblock"); this one keeps the rows.
       const profileBlock = routes.get('/api/user/block')
       routes.set(
@@ -134,6 +208,10 @@ export function settingsModule(): DevModule {
         )
           ? ok(undefined, '反馈成功')
           : fail(BAD_PARAMS),
+      )
+      routes.set(
+        '/api/user/youngmode',
+        signedIn((ctx, user) => youngMode(pins, ctx, user)),
       )
       routes.set(
         '/api/auth/delete-user',

@@ -151,6 +151,16 @@ test('a refused record and a failed upload send nothing; the typed text comes ba
   const page = await phoneOf(browser, REGISTERED, '10001')
   await deliver('10001', payload('10003', '在吗'))
   await openRow(page, '10003')
+  // The field grows from one line to three, then scrolls; Enter adds a line.
+  const height = async () => Math.round((await field(page).boundingBox())!.height)
+  const oneLine = await height()
+  await field(page).fill('一')
+  await field(page).press('Enter')
+  await page.keyboard.type('二')
+  expect(await height()).toBe(oneLine + 20)
+  await field(page).fill('1\n2\n3\n4\n5')
+  expect(await height()).toBe(oneLine + 40)
+  expect(await field(page).evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
   await control('script', { path: '/api/postFunc/send_msg_record', status: 1, msg: '发送失败' })
   await field(page).fill('晚上见')
   await page.getByTestId('message-send').click()
@@ -207,6 +217,15 @@ test('date chips: none within 5:59, one after 6:00, yesterday and earlier days',
     '00:12',
   ])
   await shot(page, 'chat-07-date-chips')
+
+  // An invite message takes an empty block and no chip, though far from the one before.
+  await deliver('10001', payload('10003', '{"id":"601"}', day(0, 0, 40), 10))
+  await expect(page.locator('.chat-blank')).toHaveCount(1)
+  await expect(page.getByTestId('chat-chip')).toHaveCount(4)
+  await back(page)
+  await expect(row(page, '10003').getByTestId('msg-preview')).toHaveText('「邀约」')
+  await deliver('10001', payload('10004', `${API}/cdn/upload/a.png`, new Date(), 2))
+  await expect(row(page, '10004').getByTestId('msg-preview')).toHaveText('「图片」')
 })
 
 test('sent while 小岚 was away: a row once she starts, then in the chat after the history', async ({
@@ -280,4 +299,23 @@ test('customer service, blocking and unblocking, and a swiped row that stays gon
   await page.getByTestId('tab-item-3').click()
   await expect(row(page, '10004')).toBeVisible()
   await expect(row(page, '10003')).toHaveCount(0)
+})
+
+test('a long history shows its newest messages first and the earlier ones when scrolled up', async ({
+  browser,
+}) => {
+  const page = await phoneOf(browser, REGISTERED, '10001')
+  const start = Date.now() - 3_600_000
+  for (let i = 0; i < 60; i++)
+    await deliver('10001', payload('10003', `第${i}条`, new Date(start + i * 1000)))
+  await expect(row(page, '10003').getByTestId('msg-badge')).toHaveText('60')
+  await openRow(page, '10003')
+  await expect(bubbles(page).last()).toHaveText('第59条')
+  await expect(bubbles(page)).toHaveCount(40)
+  await expect(bubbles(page).last()).toBeInViewport()
+  await page.getByTestId('chat-list').evaluate((el) => (el.scrollTop = 0))
+  await expect(bubbles(page)).toHaveCount(60)
+  await expect(bubbles(page).first()).toHaveText('第0条')
+  // The messages that were on screen stay where they were.
+  await expect(bubbles(page).nth(20)).toBeInViewport()
 })

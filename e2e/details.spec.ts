@@ -100,6 +100,27 @@ test.describe('moment detail', () => {
     await expect(page).toHaveURL(/\/userdetail$/)
   })
 
+  test('from the feed: a like there shows on the detail page, whose own like leaves the feed as it was', async ({
+    page,
+  }) => {
+    const feed = page.getByTestId('tab-page-0')
+    const cell = feed.getByTestId('act-cell').filter({ hasText: '四姑娘山的日出，值得早起。' })
+    await cell.getByTestId('like-icon').click()
+    await expect(cell.getByTestId('like-icon')).toHaveAttribute('data-liked', 'true')
+    await expect.poll(async () => (await bodiesTo(LIKE)).length).toBe(1)
+    await cell.getByTestId('act-content').click()
+    await expect(page).toHaveURL(/\/activitydetail$/)
+    const detail = page.getByTestId('activity-detail-page')
+    const like = detail.getByTestId('like-button')
+    await expect(like.locator('img')).toHaveAttribute('data-liked', 'true')
+    await like.click()
+    await expect(like.locator('img')).toHaveAttribute('data-liked', 'false')
+    await expect.poll(async () => (await bodiesTo(LIKE)).length).toBe(2)
+    await detail.getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/\/tabbar$/)
+    await expect(cell.getByTestId('like-icon')).toHaveAttribute('data-liked', 'true')
+  })
+
   test('a refused comment comes back into the field', async ({ page }) => {
     await openRoute(page, '/activitydetail', { id: '502' })
     const detail = page.getByTestId('activity-detail-page')

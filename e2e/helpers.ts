@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /** Seeded accounts of the devserver and its development SMS code. */
 export const REGISTERED = '13800000001'
@@ -129,4 +129,20 @@ export async function dragDown(page: Page, x: number, y: number, distance = 200)
   await page.mouse.down()
   for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + (distance * i) / 20)
   await page.mouse.up()
+}
+
+/** Drags a list (its ion-content) down from its top, as a finger pulls to refresh, and waits until `path` was asked again. */
+export async function pullDownList(page: Page, list: Locator, path: string): Promise<void> {
+  const count = async () => (await requests()).filter((r) => r.path === path).length
+  const before = await count()
+  await list.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0))
+  const box = (await list.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + (220 * i) / 20)
+  await page.mouse.up()
+  await expect.poll(count).toBe(before + 1)
+  await expect(list.locator('ion-refresher')).not.toHaveClass(/refresher-(active|refreshing|completing)/)
 }

@@ -1,5 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
-import { CODE, control, presetPrefs, REGISTERED, requests, shot, storedPref, today, tokenOf } from './helpers'
+import {
+  CODE,
+  control,
+  presetPrefs,
+  pullDownList,
+  REGISTERED,
+  requests,
+  shot,
+  storedPref,
+  today,
+  tokenOf,
+} from './helpers'
 
 test.beforeEach(async () => {
   await control('reset')
@@ -16,24 +27,10 @@ async function signedIn(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/tabbar$/)
 }
 
-/** From the home tabs to the settings page. */
+/** From the home tabs, through the me tab, to the settings page. */
 async function openSettings(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const urls = performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((u) => u.endsWith('.js'))
-    for (const url of urls) {
-      const mod = (await import(/* @vite-ignore */ url)) as Record<string, unknown>
-      for (const value of Object.values(mod)) {
-        const nav = value as { toNamed?: unknown; offAllNamed?: unknown } | null
-        if (nav && typeof nav.toNamed === 'function' && typeof nav.offAllNamed === 'function') {
-          await (nav.toNamed as (n: string) => Promise<void>).call(nav, '/settings')
-          return
-        }
-      }
-    }
-  })
+  await page.getByTestId('tab-item-4').click()
+  await page.getByTestId('me-settings').click()
   await expect(page).toHaveURL(/\/settings$/)
   await expect(title(page)).toHaveText('设置')
 }
@@ -196,4 +193,91 @@ test('deletion: the two pages, "我再想想", a refusal, then the account is go
   await page.getByPlaceholder('请输入验证码').fill(CODE)
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page).toHaveURL(/\/reggender$/)
+})
+
+test("block list: rows, page 2, unblocks by uid, a refusal, the empty list, a profile's block", async ({
+  page,
+}) => {
+  await signedIn(page)
+  await openSettings(page)
+  await row(page, '黑名单').click()
+  await expect(page).toHaveURL(/\/blocklist$/)
+  const rows = page.getByTestId('block-row')
+  await expect(rows).toHaveCount(10)
+  await expect(rows.first()).toContainText('远山')
+  await expect(rows.first()).toContainText('20岁 男')
+  await expect(rows.nth(1)).toContainText('21岁 女')
+  await page.waitForTimeout(400)
+  await shot(page, 'settings-06-block-list')
+
+  // Page 2 at the bottom; the last user lacks every field but its uid.
+  const list = page.locator('.block-list')
+  await list.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0))
+  await expect(rows).toHaveCount(12)
+  const bare = rows.last()
+  await expect(bare.locator('.block-name')).toHaveText('')
+  await expect(bare.locator('.block-line')).toHaveText('女')
+  await expect(bare).not.toContainText(/undefined|NaN/)
+  await list.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0))
+
+  // The second row's reply comes late; the first is removed meanwhile: both go.
+  await control('clear-requests')
+  await control('script', { path: '/api/user/block', delayMs: 800 })
+  await rows.nth(1).getByRole('button', { name: '移除' }).click()
+  await rows.nth(0).getByRole('button', { name: '移除' }).click()
+  await expect(rows).toHaveCount(11)
+  await expect(rows).toHaveCount(10)
+  await expect(page.getByTestId('block-row').filter({ hasText: /远山|阿树/ })).toHaveCount(0)
+  const bodies = (await requests()).filter((r) => r.path === '/api/user/block').map((r) => r.body)
+  expect(bodies).toMatchObject([
+    { target_uid: '20002', operate: 0 },
+    { target_uid: '20001', operate: 0 },
+  ])
+
+  // A refused unblock keeps its row.
+  await control('script', { path: '/api/user/block', status: 1, msg: '操作失败' })
+  await rows.first().getByRole('button', { name: '移除' }).click()
+  await expect(toast(page)).toContainText('操作失败')
+  await expect(rows.first()).toContainText('晚风')
+
+  // The avatar opens the profile. Unblocked there, the row stays: nothing reloads on return.
+  const wind = rows.filter({ hasText: '晚风' })
+  await wind.getByTestId('block-avatar').click()
+  await expect(page).toHaveURL(/\/userdetail$/)
+  await expect(page.getByTestId('detail-nickname')).toHaveText('晚风')
+  await page.getByTestId('detail-more').click()
+  await page.getByRole('menuitem', { name: '取消拉黑' }).click()
+  await expect(toast(page)).toContainText('已取消拉黑')
+  await page.getByTestId('detail-back').click()
+  await expect(page).toHaveURL(/\/blocklist$/)
+  await expect(wind).toHaveCount(1)
+  // Once the page has slid back in.
+  await page.waitForTimeout(500)
+  await pullDownList(page, list, '/api/user/block-list')
+  await expect(wind).toHaveCount(0)
+  await expect(rows).toHaveCount(9)
+
+  // Blocked from a profile: listed first after a pull-down.
+  await page.goBack()
+  await expect(page).toHaveURL(/\/settings$/)
+  await back(page, /\/tabbar$/)
+  await page.getByTestId('tab-item-2').click()
+  await page.getByTestId('find-card').first().click()
+  await expect(page).toHaveURL(/\/userdetail$/)
+  const name = await page.getByTestId('detail-nickname').innerText()
+  await page.getByTestId('detail-more').click()
+  await page.getByRole('menuitem', { name: '拉黑' }).click()
+  await expect(toast(page)).toContainText('拉黑成功')
+  await page.getByTestId('detail-back').click()
+  await openSettings(page)
+  await row(page, '黑名单').click()
+  await expect(rows.first()).toContainText(name)
+  await expect(rows.first().locator('.block-line')).not.toContainText(/undefined|NaN/)
+
+  // Nobody blocked: the single empty item.
+  await back(page, /\/settings$/)
+  await control('script', { path: '/api/user/block-list', status: 0, data: [] })
+  await row(page, '黑名单').click()
+  await expect(page.getByTestId('empty-data')).toHaveText('没有更多数据了')
+  await expect(rows).toHaveCount(0)
 })

@@ -95,6 +95,18 @@ describe('PermissionHelper.check', () => {
     expect(device.requests).toHaveLength(requests)
     for (const r of device.requests) expect(r).toEqual(['photos', 'location'])
   })
+
+  it('a platform that refuses to answer calls nothing and throws nothing', async () => {
+    const calls: string[] = []
+    device.statusError = new Error('Location services are not enabled')
+    await PermissionHelper.check(
+      ['location'],
+      () => calls.push('denied'),
+      () => calls.push('permanentlyDenied'),
+      () => calls.push('granted'),
+    )
+    expect(calls).toEqual([])
+  })
 })
 
 describe('gallery pick', () => {

@@ -1,3 +1,4 @@
+import { print } from '@/framework'
 import { Api } from '@/network/Api'
 import { LoginUser } from '@/userData/LoginUser'
 import { Common } from './Common'
@@ -46,24 +47,35 @@ export class PermissionHelper {
     onPermanentlyDenied: () => void,
     onGranted: () => void,
   ): Promise<void> {
-    const service = permissionService()
-    let allGranted = true
-    for (const p of permissions) {
-      if ((await service.status(p)) !== PermissionStatus.granted) allGranted = false
+    let status: PermissionStatus
+    try {
+      status = await PermissionHelper.statusAfterAsking(permissions)
+    } catch (e) {
+      // The platform refused to answer (e.g. the location service is off): nothing is called.
+      print('permission check failed: ', e instanceof Error ? e.message : String(e))
+      return
     }
-    if (allGranted) return onGranted()
-    const status = await PermissionHelper.requestPermission(permissions)
     switch (status) {
       case PermissionStatus.granted:
         return onGranted()
       case PermissionStatus.denied:
-        await PermissionHelper.requestPermission(permissions)
+        await PermissionHelper.requestPermission(permissions).catch(() => undefined)
         return onDenied()
       case PermissionStatus.permanentlyDenied:
       case PermissionStatus.restricted:
       case PermissionStatus.limited:
         return onPermanentlyDenied()
     }
+  }
+
+  /** Granted when every permission is granted already; else the combined answer of one request. */
+  private static async statusAfterAsking(permissions: Permission[]): Promise<PermissionStatus> {
+    const service = permissionService()
+    let allGranted = true
+    for (const p of permissions) {
+      if ((await service.status(p)) !== PermissionStatus.granted) allGranted = false
+    }
+    return allGranted ? PermissionStatus.granted : PermissionHelper.requestPermission(permissions)
   }
 
   /** Asks for all permissions at once: granted, or the last status in the answer that is not. */
@@ -130,7 +142,13 @@ export class PermissionHelper {
 
   /** Whether the photo permission is granted now; asks nothing, but offers the settings for an odd status. */
   async checkUserStorageRight(message: string): Promise<boolean> {
-    const status = await permissionService().status(await photoPermission())
+    let status: PermissionStatus
+    try {
+      status = await permissionService().status(await photoPermission())
+    } catch (e) {
+      print('photo permission unreadable: ', e instanceof Error ? e.message : String(e))
+      return false
+    }
     switch (status) {
       case PermissionStatus.granted:
         return true

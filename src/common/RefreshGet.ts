@@ -134,6 +134,14 @@ export abstract class RefreshGet extends Logic {
     this.onFinish()
   }
 
+  /**
+   * Drops the replies of every page request still on its way: a new load (a pull-down that starts
+   * over before its own request is sent) owns the list from now on.
+   */
+  protected abandonPendingPages(): void {
+    this.listRound++
+  }
+
   private runHook(hook: () => void | Promise<void>, base: () => void | Promise<void>): void | Promise<void> {
     if (hook === base) {
       this.refreshController.endPull()

@@ -45,6 +45,7 @@ const uploading = new Set<string>()
  * const result = await new UploadImageQiniu().uploadImage(path)
  * if (result.ok) send(result.key)
  * const all = await new UploadImageQiniu().uploadImages(paths) // in the order of `paths`
+ * await new UploadImageQiniu().uploadImage(path, { loading: true }) // overlay for the whole upload
  * ```
  */
 export class UploadImageQiniu {
@@ -59,13 +60,27 @@ export class UploadImageQiniu {
     })
   }
 
-  /** Uploads one image and settles with the key or the failure, whatever happens. */
-  async uploadImage(path: string): Promise<UploadResult> {
+  /**
+   * Uploads one image and settles with the key or the failure, whatever happens. With `loading`
+   * the loading overlay shows for the whole upload (else only while the token is asked for).
+   */
+  async uploadImage(path: string, options: { loading?: boolean } = {}): Promise<UploadResult> {
+    if (options.loading) Overlay.showLoading()
+    try {
+      return await this.upload(path, options.loading === true)
+    } finally {
+      if (options.loading) Overlay.hideLoading()
+    }
+  }
+
+  private async upload(path: string, loading: boolean): Promise<UploadResult> {
     const token = await this.fetchUploadToken()
     if (token === '') {
       Overlay.error(UPLOAD_TOKEN_FAILED)
       return { ok: false, reason: 'token', message: UPLOAD_TOKEN_FAILED }
     }
+    // The token request's reply took the overlay away.
+    if (loading) Overlay.showLoading()
     const outcome = await this.put(path, token)
     if (outcome.ok) {
       print('上传已完成: 原始响应数据: ', outcome.key)
@@ -77,8 +92,13 @@ export class UploadImageQiniu {
   }
 
   /** Uploads several images side by side, each with its own token; the results keep the order of `paths`. */
-  uploadImages(paths: string[]): Promise<UploadResult[]> {
-    return Promise.all(paths.map((p) => this.uploadImage(p)))
+  async uploadImages(paths: string[], options: { loading?: boolean } = {}): Promise<UploadResult[]> {
+    if (options.loading) Overlay.showLoading()
+    try {
+      return await Promise.all(paths.map((p) => this.upload(p, options.loading === true)))
+    } finally {
+      if (options.loading) Overlay.hideLoading()
+    }
   }
 
   /** Asks the server for an upload token; `callback` gets it, or "" when the request failed. */

@@ -31,7 +31,11 @@ export const AppPages = {
         import('@/pages/begin_page/gender_page/GenderBinding').then((m) => new m.GenderBinding()),
       view: () => import('@/pages/begin_page/gender_page/GenderPage.vue'),
     }),
-    route('/userinfors', '完善资料'),
+    route('/userinfors', '完善资料', {
+      binding: () =>
+        import('@/pages/begin_page/reg_infor_page/RegInforBinding').then((m) => new m.RegInforBinding()),
+      view: () => import('@/pages/begin_page/reg_infor_page/RegInforPage.vue'),
+    }),
     route('/appprivacy', '', {
       binding: () =>
         import('@/pages/begin_page/app_privacy_page/AppPrivacyPageBinding').then(
@@ -39,7 +43,10 @@ export const AppPages = {
         ),
       view: () => import('@/pages/begin_page/app_privacy_page/AppPrivacyPagePage.vue'),
     }),
-    route('/feedback', '意见反馈'),
+    route('/feedback', '意见反馈', {
+      binding: () => import('@/pages/feed_back/FeedBackBinding').then((m) => new m.FeedBackBinding()),
+      view: () => import('@/pages/feed_back/FeedBackPage.vue'),
+    }),
     route('/tabbar', '', {
       binding: () => import('@/pages/tab_page/TabBarHomeBinding').then((m) => new m.TabBarHomeBinding()),
       view: () => import('@/pages/tab_page/TabBarHomePage.vue'),
@@ -112,8 +119,16 @@ export const AppPages = {
     route('/album', '我的相册'),
     route('/editnick', '修改昵称'),
     route('/editabout', '旅行宣言'),
-    route('/addoneinv', '发布邀约'),
-    route('/addoneact', '发布动态'),
+    route('/addoneinv', '添加邀约', {
+      binding: () =>
+        import('@/pages/add_publish_page/AddInvitePageBinding').then((m) => new m.AddInvitePageBinding()),
+      view: () => import('@/pages/add_publish_page/AddInvitePagePage.vue'),
+    }),
+    route('/addoneact', '添加', {
+      binding: () =>
+        import('@/pages/add_publish_page/AddActivityPageBinding').then((m) => new m.AddActivityPageBinding()),
+      view: () => import('@/pages/add_publish_page/AddActivityPagePage.vue'),
+    }),
     route('/seemelist', '看过我的', {
       binding: () =>
         import('@/pages/me_page/see_me_list/SeeMeListBinding').then((m) => new m.SeeMeListBinding()),
@@ -128,7 +143,10 @@ export const AppPages = {
         import('@/pages/city_invite_page/CityInviteListBinding').then((m) => new m.CityInviteListBinding()),
       view: () => import('@/pages/city_invite_page/CityInviteListPage.vue'),
     }),
-    route('/report', '举报'),
+    route('/report', '举报', {
+      binding: () => import('@/pages/report_page/ReportPageBinding').then((m) => new m.ReportPageBinding()),
+      view: () => import('@/pages/report_page/ReportPagePage.vue'),
+    }),
     route('/invitealonetrip', '独自旅行', {
       binding: () =>
         import('@/pages/guide_page/alone_trip_page/AloneTripPageBinding').then(
@@ -148,11 +166,39 @@ export const AppPages = {
         import('@/pages/need_woods_page/NeedWoodsPageBinding').then((m) => new m.NeedWoodsPageBinding()),
       view: () => import('@/pages/need_woods_page/NeedWoodsPagePage.vue'),
     }),
-    route('/traveledplace', '去过的地方'),
-    route('/addtraveledplace', '旅行回忆'),
-    route('/youngmode', '青少年模式'),
-    route('/youngonly', '青少年模式'),
-    route('/youngpassword', '青少年模式'),
-    route('/youngforgetpass', '忘记密码'),
+    route('/traveledplace', '去过的地方', {
+      binding: () =>
+        import('@/pages/traveled_place_page/TraveledPlacePageBinding').then(
+          (m) => new m.TraveledPlacePageBinding(),
+        ),
+      view: () => import('@/pages/traveled_place_page/TraveledPlacePagePage.vue'),
+    }),
+    route('/addtraveledplace', '旅行回忆', {
+      binding: () =>
+        import('@/pages/traveled_place_page/AddTraveledMemoryBinding').then(
+          (m) => new m.AddTraveledMemoryBinding(),
+        ),
+      view: () => import('@/pages/traveled_place_page/AddTraveledMemoryPage.vue'),
+    }),
+    route('/youngmode', '青少年模式', {
+      binding: () =>
+        import('@/pages/young_page/YoungModePageBinding').then((m) => new m.YoungModePageBinding()),
+      view: () => import('@/pages/young_page/YoungModePagePage.vue'),
+    }),
+    route('/youngonly', '青少年模式', {
+      binding: () =>
+        import('@/pages/young_page/YoungOnlyPageBinding').then((m) => new m.YoungOnlyPageBinding()),
+      view: () => import('@/pages/young_page/YoungOnlyPagePage.vue'),
+    }),
+    route('/youngpassword', '青少年模式', {
+      binding: () =>
+        import('@/pages/young_page/YoungPasswordBinding').then((m) => new m.YoungPasswordBinding()),
+      view: () => import('@/pages/young_page/YoungPasswordPage.vue'),
+    }),
+    route('/youngforgetpass', '忘记密码', {
+      binding: () =>
+        import('@/pages/young_page/YoungForgetPassBinding').then((m) => new m.YoungForgetPassBinding()),
+      view: () => import('@/pages/young_page/YoungForgetPassPage.vue'),
+    }),
   ] as RouteDef[],
 }

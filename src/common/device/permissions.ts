@@ -46,12 +46,14 @@ export interface PermissionService {
   openAppSettings(): Promise<void>
 }
 
+// The plugins are handed back inside their modules: a plugin object is itself no promise result
+// (awaiting it asks it for "then", which a plugin answers with an error on the web).
 async function cameraPlugin() {
-  return (await import('@capacitor/camera')).Camera
+  return { Camera: (await import('@capacitor/camera')).Camera }
 }
 
 async function geolocationPlugin() {
-  return (await import('@capacitor/geolocation')).Geolocation
+  return { Geolocation: (await import('@capacitor/geolocation')).Geolocation }
 }
 
 /** The longest wait a position request may be given (the platforms count it in a 32-bit integer). */
@@ -78,12 +80,12 @@ export const capacitorPermissions: PermissionService = {
 
   async status(permission) {
     if (permission === 'location') {
-      const geo = await geolocationPlugin()
+      const { Geolocation: geo } = await geolocationPlugin()
       return statusOfPluginState((await geo.checkPermissions()).location)
     }
     // A browser's file chooser needs no permission.
     if (!Capacitor.isNativePlatform()) return PermissionStatus.granted
-    const camera = await cameraPlugin()
+    const { Camera: camera } = await cameraPlugin()
     return statusOfPluginState((await camera.checkPermissions()).photos)
   },
 
@@ -92,12 +94,12 @@ export const capacitorPermissions: PermissionService = {
     const wantsPhotos = permissions.some((p) => p !== 'location')
     let photos = PermissionStatus.granted
     if (wantsPhotos && Capacitor.isNativePlatform()) {
-      const camera = await cameraPlugin()
+      const { Camera: camera } = await cameraPlugin()
       photos = statusOfPluginState((await camera.requestPermissions({ permissions: ['photos'] })).photos)
     }
     let location: PermissionStatus | undefined
     if (permissions.includes('location')) {
-      const geo = await geolocationPlugin()
+      const { Geolocation: geo } = await geolocationPlugin()
       if (Capacitor.isNativePlatform()) {
         location = statusOfPluginState((await geo.requestPermissions({ permissions: ['location'] })).location)
       } else {

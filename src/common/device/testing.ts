@@ -16,6 +16,8 @@ import { PermissionStatus, usePermissionServiceForTest, type Permission } from '
 
 export interface FakeDevice {
   sdkLevel: number | undefined
+  /** When set, every status read fails with it (a platform that refuses to answer). */
+  statusError: Error | undefined
   /** Current status of each permission (granted unless set). */
   statuses: Partial<Record<Permission, PermissionStatus>>
   /** What each request answers, in turn; when empty a request answers the current statuses. */
@@ -39,6 +41,7 @@ export interface FakeDevice {
 export function useFakeDevice(): FakeDevice {
   const device: FakeDevice = {
     sdkLevel: 34,
+    statusError: undefined,
     statuses: {},
     requestAnswers: [],
     requests: [],
@@ -62,6 +65,7 @@ export function useFakeDevice(): FakeDevice {
   beforeEach(() => {
     Object.assign(device, {
       sdkLevel: 34,
+      statusError: undefined,
       statuses: {},
       requestAnswers: [],
       requests: [],
@@ -78,7 +82,10 @@ export function useFakeDevice(): FakeDevice {
     }
     usePermissionServiceForTest({
       sdkLevel: async () => device.sdkLevel,
-      status: async (p) => device.statuses[p] ?? PermissionStatus.granted,
+      status: async (p) => {
+        if (device.statusError) throw device.statusError
+        return device.statuses[p] ?? PermissionStatus.granted
+      },
       request: async (list) => {
         device.requests.push([...list])
         return (

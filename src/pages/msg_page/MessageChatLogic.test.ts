@@ -170,7 +170,7 @@ describe('the list follows the keyboard and new messages', () => {
   it('jumps 400 ms after the keyboard opened and 200 ms after it closed; a repeated state does nothing', async () => {
     const logic = await openChat(new ChatUserModel('Helper', '客服', ''))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const jumps = () => logic.scrollController!.jumps.value
+    const jumps = () => logic.scrollController.jumps.value
     logic.keyboardChanged(true)
     logic.keyboardChanged(true)
     vi.advanceTimersByTime(399)

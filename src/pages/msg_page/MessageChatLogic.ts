@@ -9,10 +9,7 @@ import { UploadImageQiniu, UPLOAD_TOKEN_FAILED, type UploadResult } from '@/comm
 import { KeyboardVisibility, log, Logic, Nav, Overlay } from '@/framework'
 import { Managers } from '@/managers/Managers'
 import { Api } from '@/network/Api'
-
 import { HELPER_UID, OpenChats } from './openChats'
-
-export { HELPER_UID }
 
 export const HELPER_NOTICE = '欢迎使用岚舟，人工客服时间工作日10:00~18:00，如其他时间段可留言'
 export const SAFETY_NOTICE =
@@ -68,7 +65,8 @@ export class MessageChatLogic extends Logic {
   chatUser = new ChatUserModel('', '', '')
   /** Whether the route named a partner. */
   hasPartner = false
-  scrollController: ChatScrollController | undefined
+  /** The list's scroll position; there from the start, so that the view can follow it when built. */
+  readonly scrollController = new ChatScrollController()
   /** 1 once the user blocked the partner from this page, 0 after unblocking; not loaded. */
   isBlock = 0
   /** The messages shown, in display order. */
@@ -100,7 +98,6 @@ export class MessageChatLogic extends Logic {
   }
 
   override onReady(): void {
-    this.scrollController = new ChatScrollController()
     if (!this.hasPartner) return
     void this.getOneList()
     this.keyboardSubscription = KeyboardVisibility.listen((visible) => this.keyboardChanged(visible))
@@ -109,7 +106,7 @@ export class MessageChatLogic extends Logic {
   }
 
   override onClose(): void {
-    this.scrollController?.dispose()
+    this.scrollController.dispose()
     this.keyboardSubscription?.()
     this.socketSubscription?.cancel()
     for (const timer of this.timers) clearTimeout(timer)
@@ -171,7 +168,7 @@ export class MessageChatLogic extends Logic {
   keyboardChanged(visible: boolean): void {
     if (visible === this.isKeyboardVisible.value) return
     this.isKeyboardVisible.value = visible
-    if (visible) this.later(KEYBOARD_SCROLL_DELAY_MS, () => this.scrollController?.jumpToEnd())
+    if (visible) this.later(KEYBOARD_SCROLL_DELAY_MS, () => this.scrollController.jumpToEnd())
     else this.scrollToBottom()
   }
 
@@ -181,7 +178,7 @@ export class MessageChatLogic extends Logic {
     this.scrollPending = true
     this.later(SCROLL_DELAY_MS, () => {
       this.scrollPending = false
-      this.scrollController?.jumpToEnd()
+      this.scrollController.jumpToEnd()
     })
   }
   /**

@@ -1,0 +1,285 @@
+/**
+ * Chat page benchmark (npm run bench:chatpage).
+ *
+ * The built app in headless Chromium at 375 × 667 with the CPU slowed down 4×, signed in as 小岚
+ * (10001), with the history of one conversation (山野旅人, 10003) seeded through the app's own store
+ * code (DBManager over sql.js, in Node) and put into the browser's database files before the app
+ * starts. Two histories take turns: 5,000 messages and 50. Measured, median of the runs:
+ * (a) from the tap on the conversation row to the frame after the last message was drawn;
+ * (b) a burst of 300 chat frames into the open chat: from the burst to the frame after the last
+ *     bubble, and the longest main-thread task meanwhile.
+ *
+ * Options: --runs N (default 5, at least 5).
+ */
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { build, createServer } from 'vite'
+import { chromiumPath } from '../scripts/chromium.mjs'
+import { chatOf } from '../devserver/chat'
+import { startDevServer } from '../devserver/index'
+
+type DBManagerModule = typeof import('../src/chatFrame/DBManager')
+type ModelModule = typeof import('../src/chatFrame/MessageModel')
+type SqlJsNodeModule = typeof import('../src/chatFrame/sql/sqljsNode')
+type LoginUserModule = typeof import('../src/userData/LoginUser')
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const arg = (name: string, fallback: string) => {
+  const i = process.argv.indexOf(name)
+  return i >= 0 ? process.argv[i + 1] : fallback
+}
+const RUNS = Math.max(5, Number(arg('--runs', '5')))
+const THROTTLE = 4
+const BURST = 300
+const SIZES = [5000, 50] as const
+const ME = '10001'
+const PARTNER = '10003'
+
+// ---- the histories, written by the app's store code
+
+const vite = await createServer({
+  root,
+  logLevel: 'error',
+  appType: 'custom',
+  server: { middlewareMode: true, hmr: false, ws: false },
+  optimizeDeps: { noDiscovery: true, include: [] },
+})
+const load = <T>(path: string) => vite.ssrLoadModule(path) as Promise<T>
+const { DBManager } = await load<DBManagerModule>('/src/chatFrame/DBManager.ts')
+const { MessageModel } = await load<ModelModule>('/src/chatFrame/MessageModel.ts')
+const { nodeFiles } = await load<SqlJsNodeModule>('/src/chatFrame/sql/sqljsNode.ts')
+const { LoginUser } = await load<LoginUserModule>('/src/userData/LoginUser.ts')
+
+/** The chat database file of 小岚 holding `n` messages with 山野旅人, the last one "最后一条". */
+async function seededFile(n: number): Promise<{ name: string; base64: string }> {
+  nodeFiles.files.clear()
+  LoginUser.drop()
+  LoginUser.instanceSingleUser.uid.value = ME
+  const start = Date.now() - (n + 10) * 60_000
+  for (let i = 0; i < n; i++) {
+    const isSender = i % 3 === 0 ? 1 : 0
+    await DBManager.addNewMessage(
+      new MessageModel({
+        userid: PARTNER,
+        message: i === n - 1 ? '最后一条' : `第 ${i} 条：周末一起去爬山吗？我们可以早上八点在山脚集合。`,
+        isSender,
+        nickname: '山野旅人',
+        avatar: '',
+        msgType: 1,
+        unreadNum: isSender ? 0 : 1,
+        sendTime: new Date(start + i * (i % 7 === 0 ? 7 : 1) * 60_000),
+      }),
+    )
+  }
+  await DBManager.closeDB()
+  const [name, bytes] = [...nodeFiles.files.entries()][0]
+  return { name, base64: Buffer.from(bytes).toString('base64') }
+}
+
+console.log('seeding the histories through the store ...')
+const files = new Map<number, { name: string; base64: string }>()
+for (const n of SIZES) files.set(n, await seededFile(n))
+await vite.close()
+
+// ---- the app, built against a devserver of its own
+
+const work = mkdtempSync(join(tmpdir(), 'bench-chatpage-'))
+const server = await startDevServer({ port: 0, socketPort: 0, quiet: true, appDir: work, appPort: 0 })
+const chat = chatOf(server)
+Object.assign(process.env, {
+  VITE_API_HOST: server.apiHost,
+  VITE_SOCKET_PORT: String(server.socketPort),
+  VITE_CDN_BASE_URL: `${server.baseUrl}/cdn/`,
+  VITE_DOC_HOST: server.apiHost,
+})
+console.log('building the app ...')
+await build({
+  root,
+  configFile: join(root, 'vite.config.ts'),
+  logLevel: 'warn',
+  build: { outDir: work, emptyOutDir: true },
+})
+const appUrl = `http://127.0.0.1:${server.appPort}`
+
+async function tokenOf(phone: string): Promise<string> {
+  const res = await fetch(server.baseUrl + '/api/auth/verifycode', {
+    method: 'POST',
+    body: JSON.stringify({ phone, code: '123456' }),
+  })
+  return ((await res.json()) as { data: { token: string } }).data.token
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+const frameTime = (d: Date) =>
+  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+  `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+
+/** In the page: resolves with the time of the frame after the element holding `text` was drawn. */
+function drawnAt(page: Page, text: string): Promise<number> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<number>((resolve) => {
+        const found = () =>
+          [...document.querySelectorAll('[data-testid="text-bubble"]')].some(
+            (el) => el.textContent === wanted,
+          )
+        const done = () =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))
+        if (found()) return done()
+        const observer = new MutationObserver(() => {
+          if (!found()) return
+          observer.disconnect()
+          done()
+        })
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true })
+      }),
+    text,
+  )
+}
+
+interface Run {
+  open: number
+  burst: number
+  longestTask: number
+}
+
+async function run(browser: Browser, size: number, token: string): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 })
+  // tsx names the functions handed to the page; the page needs the helper that does it.
+  await context.addInitScript('window.__name = (f) => f')
+  const page = await context.newPage()
+  // The database file goes into the browser's store before the app starts.
+  await page.route(appUrl + '/__seed', (r) =>
+    r.fulfill({ body: '<!doctype html><title>seed</title>', contentType: 'text/html' }),
+  )
+  await page.goto(appUrl + '/__seed')
+  const file = files.get(size)!
+  await page.evaluate(
+    async ({ name, base64, prefs }) => {
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v)
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('lanzhou-files', 1)
+        req.onupgradeneeded = () => req.result.createObjectStore('databases')
+        req.onsuccess = () => resolve(req.result)
+        req.onerror = () => reject(req.error)
+      })
+      const tx = db.transaction('databases', 'readwrite')
+      tx.objectStore('databases').put(bytes, name)
+      await new Promise((resolve) => (tx.oncomplete = resolve))
+      db.close()
+    },
+    {
+      ...file,
+      prefs: { token, agreement: 'true', lastDate: new Date().toISOString().slice(0, 10) },
+    },
+  )
+  await page.goto(appUrl + '/')
+  await page.waitForURL(/\/tabbar$/)
+  await page.getByTestId('tab-item-3').click()
+  const row = page.locator(`[data-testid="msg-row"][data-userid="${PARTNER}"]`)
+  await row.waitFor()
+  await page.waitForTimeout(300)
+
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  // The longest main-thread task: the long-task entries, and the longest gap between two frames
+  // (which also catches tasks below the 50 ms that long-task entries start at).
+  await page.evaluate(() => {
+    const w = window as unknown as { __tasks: PerformanceEntry[]; __gaps: Array<[number, number]> }
+    w.__tasks = []
+    w.__gaps = []
+    new PerformanceObserver((list) => w.__tasks.push(...list.getEntries())).observe({ type: 'longtask' })
+    let last = performance.now()
+    const frame = (t: number) => {
+      w.__gaps.push([last, t - last])
+      last = t
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+
+  // (a) the tap on the row, to the last message drawn
+  const drawn = drawnAt(page, '最后一条')
+  const tapped = await row.evaluate((el) => {
+    const t = performance.now()
+    ;(el as HTMLElement).click()
+    return t
+  })
+  const open = (await drawn) - tapped
+  await page.waitForTimeout(1500)
+
+  // (b) a burst of frames into the open chat
+  const last = drawnAt(page, `连发 ${BURST - 1}`)
+  const burstStart = await page.evaluate(() => performance.now())
+  const now = Date.now()
+  for (let i = 0; i < BURST; i++)
+    chat.inject(ME, {
+      from_uid: PARTNER,
+      nick: '山野旅人',
+      image: '',
+      msgType: 1,
+      msg: `连发 ${i}`,
+      sendTime: frameTime(new Date(now + i * 1000)),
+    })
+  const burstEnd = await last
+  const longestTask = await page.evaluate(
+    ({ from, to }) => {
+      const w = window as unknown as { __tasks: PerformanceEntry[]; __gaps: Array<[number, number]> }
+      const tasks = w.__tasks.filter((t) => t.startTime + t.duration >= from && t.startTime <= to)
+      const gaps = w.__gaps.filter(([start]) => start >= from && start <= to)
+      return Math.max(0, ...tasks.map((t) => t.duration), ...gaps.map(([, gap]) => gap))
+    },
+    { from: burstStart, to: burstEnd },
+  )
+  await context.close()
+  return { open, burst: burstEnd - burstStart, longestTask }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+})
+const results = new Map<number, Run[]>(SIZES.map((n) => [n, []]))
+const token = await tokenOf('13800000001')
+await run(browser, 50, token) // warm the server side once
+for (let i = 0; i < RUNS; i++) {
+  for (const n of i % 2 ? [...SIZES].reverse() : SIZES) {
+    server.reset()
+    results.get(n)!.push(await run(browser, n, await tokenOf('13800000001')))
+  }
+}
+await browser.close()
+await server.close()
+rmSync(work, { recursive: true, force: true })
+
+const ms = (n: number) => n.toFixed(0).padStart(6) + ' ms'
+const fig = (n: number, key: keyof Run) => median(results.get(n)!.map((r) => r[key]))
+console.log(`\nchat page, 375 × 667, CPU ${THROTTLE}× slower, median of ${RUNS} runs each`)
+for (const n of SIZES) {
+  const runs = results.get(n)!
+  console.log(
+    `  ${String(n).padStart(5)} stored: open ${ms(fig(n, 'open'))}   burst of ${BURST} ${ms(fig(n, 'burst'))}   longest task ${ms(fig(n, 'longestTask'))}`,
+  )
+  console.log(`        open runs: ${runs.map((r) => r.open.toFixed(0)).join(', ')}`)
+  console.log(`        burst runs: ${runs.map((r) => r.burst.toFixed(0)).join(', ')}`)
+}
+const [big, small] = SIZES
+const openRatio = fig(big, 'open') / fig(small, 'open')
+const burstRatio = fig(big, 'burst') / fig(small, 'burst')
+const taskRatio = fig(big, 'longestTask') / Math.max(1, fig(small, 'longestTask'))
+console.log(
+  `  ratio ${big} / ${small}: open ${openRatio.toFixed(2)}, burst ${burstRatio.toFixed(2)}, longest task ${taskRatio.toFixed(2)}`,
+)
+console.log(`goal open ratio ${openRatio.toFixed(2)} ≤ 2: ${openRatio <= 2 ? 'met' : 'not met'}`)
+console.log(`goal burst ratio ${burstRatio.toFixed(2)} ≤ 1.5: ${burstRatio <= 1.5 ? 'met' : 'not met'}`)
+console.log(`goal longest task ratio ${taskRatio.toFixed(2)} ≤ 1.5: ${taskRatio <= 1.5 ? 'met' : 'not met'}`)
