@@ -102,7 +102,7 @@ const ROUTES: Array<[route: string, controllers: Controllers | null]> = [
       (await import('@/pages/add_publish_page/AddActivityPageLogic')).AddActivityPageLogic,
     ],
   ],
-  ['/seemelist', null], // SeeMeListLogic
+  ['/seemelist', () => import('@/pages/me_page/see_me_list/SeeMeListLogic').then((m) => [m.SeeMeListLogic])],
   ['/chattouser', () => import('@/pages/msg_page/MessageChatLogic').then((m) => [m.MessageChatLogic])],
   [
     '/topcityinvite',
