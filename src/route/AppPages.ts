@@ -162,8 +162,20 @@ export const AppPages = {
         import('@/pages/need_woods_page/NeedWoodsPageBinding').then((m) => new m.NeedWoodsPageBinding()),
       view: () => import('@/pages/need_woods_page/NeedWoodsPagePage.vue'),
     }),
-    route('/traveledplace', '去过的地方'),
-    route('/addtraveledplace', '旅行回忆'),
+    route('/traveledplace', '去过的地方', {
+      binding: () =>
+        import('@/pages/traveled_place_page/TraveledPlacePageBinding').then(
+          (m) => new m.TraveledPlacePageBinding(),
+        ),
+      view: () => import('@/pages/traveled_place_page/TraveledPlacePagePage.vue'),
+    }),
+    route('/addtraveledplace', '旅行回忆', {
+      binding: () =>
+        import('@/pages/traveled_place_page/AddTraveledMemoryBinding').then(
+          (m) => new m.AddTraveledMemoryBinding(),
+        ),
+      view: () => import('@/pages/traveled_place_page/AddTraveledMemoryPage.vue'),
+    }),
     route('/youngmode', '青少年模式', {
       binding: () =>
         import('@/pages/young_page/YoungModePageBinding').then((m) => new m.YoungModePageBinding()),
