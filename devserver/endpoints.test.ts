@@ -114,6 +114,7 @@ describe('devserver endpoints', () => {
       },
       '/api/user/report': { message: 'x', type: 1, target_uid: '10003', detail: '其他' },
       '/api/user/feedback': { message: 'x', type: 0 },
+      '/api/user/youngmode': { type: 1, password: '2468' },
     }
     for (const path of PATHS) {
       expect(CHAT_PATHS.has(path)).toBe(false)

@@ -9,6 +9,7 @@ import { peopleModule } from './people'
 import { uploadsModule } from './uploads'
 import { detailsModule } from './details'
 import { publishModule } from './publish'
+import { memoriesModule } from './memories'
 import { signupModule } from './signup'
 import { settingsModule } from './settings'
 
@@ -26,6 +27,7 @@ export const MODULES: Array<() => DevModule> = [
   publishModule,
   signupModule,
   settingsModule,
+  memoriesModule,
 ]
 
 /** Starts the whole devserver (used by npm start, the browser tests and in-process unit tests). */

@@ -100,10 +100,12 @@ export function invitesModule(): DevModule {
       routes.set('/api/postFunc/invite-ymg-list', ({ body, store }) => {
         const city = text(body.city)
         const type = Number(body.type)
+        // Only open invites are listed; those under review, rejected or ended are their author's.
+        const open = store.invites.filter((i) => (i.status ?? 1) === 1)
         const list =
           type === CITY_TYPE && city !== ''
-            ? store.invites.filter((i) => i.end_city === city || i.start_city === city)
-            : store.invites.filter((i) => i.type === type)
+            ? open.filter((i) => i.end_city === city || i.start_city === city)
+            : open.filter((i) => i.type === type)
         return ok(pageOf(list, body.page).map((i) => inviteJson(store, i)))
       })
     },

@@ -124,7 +124,8 @@ function addMoment({ body, store, uid }: RequestContext): Reply {
     title: text(body.title),
     message: text(body.message),
     images: text(body.images),
-    city: text(body.title),
+    // A memory card (type 1) is the author's own: no city, so no city list shows it.
+    city: Number(body.type) === 1 ? '' : text(body.title),
     tag: text(body.tid),
     type: Number(body.type),
     likeNumber: 0,

@@ -126,3 +126,47 @@ describe('account deletion', () => {
     expect(await page(1, (again.data as { token: string }).token)).toEqual([])
   })
 })
+
+describe('teen mode', () => {
+  const young = (body: unknown, token: string) => post('/api/user/youngmode', body, token)
+  const mode = async (token: string) =>
+    ((await post('/api/user/user-info', {}, token)).data as { young_mode: number }).young_mode
+
+  it('switches on with a four-digit PIN and off only with the same one', async () => {
+    const token = await tokenOf(SEED_PHONES.registered)
+    expect((await young({ type: 1, password: '2468' }, token)).status).toBe(0)
+    expect(await mode(token)).toBe(1)
+    expect(await young({ type: 1, password: '1111' }, token)).toMatchObject({ status: 1 })
+    expect(await young({ type: 0, password: '1357' }, token)).toMatchObject({
+      status: 1,
+      msg: '密码错误，请重新输入',
+    })
+    expect(await mode(token)).toBe(1)
+    expect((await young({ type: 0, password: '2468' }, token)).status).toBe(0)
+    expect(await mode(token)).toBe(0)
+    expect((await young({ type: 0, password: '2468' }, token)).status).toBe(1)
+  })
+
+  it('the seeded teen account switches off with its known PIN', async () => {
+    const token = await tokenOf(SEED_PHONES.teen)
+    expect(await mode(token)).toBe(1)
+    expect((await young({ type: 0, password: '1234' }, token)).status).toBe(0)
+  })
+
+  it.each([
+    [{ type: 1, password: 2468 }],
+    [{ type: 1, password: '246' }],
+    [{ type: 1, password: '24a8' }],
+    [{ type: 2, password: '2468' }],
+    [{ type: '1', password: '2468' }],
+    [{ password: '2468' }],
+  ])('refuses %j', async (body) => {
+    const token = await tokenOf(SEED_PHONES.registered)
+    expect((await young(body, token)).status).toBe(1)
+    expect(await mode(token)).toBe(0)
+  })
+
+  it('answers a request without a sign-in with status 1', async () => {
+    expect((await post('/api/user/youngmode', { type: 1, password: '2468' })).status).toBe(1)
+  })
+})

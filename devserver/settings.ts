@@ -111,13 +111,40 @@ function deleteUser(blocks: Blocks, store: Store, user: DevUser): Reply {
   return ok(undefined, '注销成功')
 }
 
-/** Block list, blocking, reports, feedback and account deletion. */
+/** The teen account's PIN at start (the development app's tests switch it off with it). */
+export const SEED_TEEN_PIN = '1234'
+const PIN = /^\d{4}$/
+
+/** Teen mode: 1 with a four-digit PIN switches it on, 0 with the same PIN off. */
+function youngMode(pins: Map<string, string>, { body }: RequestContext, user: DevUser): Reply {
+  const type = body.type
+  const password = body.password
+  if ((type !== 0 && type !== 1) || typeof password !== 'string' || !PIN.test(password))
+    return fail('请输入四位数字密码')
+  if (type === 1) {
+    if (user.young_mode === 1) return fail('青少年模式已开启')
+    pins.set(user.uid, password)
+    user.young_mode = 1
+    return ok(undefined, '青少年模式已开启')
+  }
+  if (user.young_mode !== 1) return fail('青少年模式未开启')
+  if (pins.get(user.uid) !== password) return fail('密码错误，请重新输入')
+  pins.delete(user.uid)
+  user.young_mode = 0
+  return ok(undefined, '青少年模式已关闭')
+}
+
+/** Block list, blocking, reports, feedback, account deletion and teen mode. */
 export function settingsModule(): DevModule {
   const blocks: Blocks = new Map()
+  /** Teen-mode PINs by uid; the seeded teen account (10002) has one. */
+  const pins = new Map<string, string>()
   let server: DevServer | null = null
   const reset = () => {
     blocks.clear()
     blocks.set(SEED_OWNER, seedBlocks())
+    pins.clear()
+    pins.set('10002', SEED_TEEN_PIN)
     if (server) addBlockedUsers(server.store)
   }
   reset()
@@ -181,6 +208,10 @@ export function settingsModule(): DevModule {
         )
           ? ok(undefined, '反馈成功')
           : fail(BAD_PARAMS),
+      )
+      routes.set(
+        '/api/user/youngmode',
+        signedIn((ctx, user) => youngMode(pins, ctx, user)),
       )
       routes.set(
         '/api/auth/delete-user',

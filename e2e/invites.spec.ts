@@ -80,15 +80,16 @@ test('the invite tab: cells, pulls through the types, taps', async ({ page }) =>
 
 test('the banners and the pinned button open their pages; the own avatar opens nothing', async ({ page }) => {
   await openInviteTab(page)
-  await tab(page).getByTestId('banner-live-alone').click()
-  await expect(page).toHaveURL(/\/invitelivealone$/)
-  await page.goBack()
-  await tab(page).getByTestId('banner-alone-trip').click()
-  await expect(page).toHaveURL(/\/invitealonetrip$/)
-  await page.goBack()
-  await tab(page).getByTestId('find-companion').click()
-  await expect(page).toHaveURL(/\/addoneinv$/)
-  await page.goBack()
+  for (const [id, route] of [
+    ['banner-live-alone', 'invitelivealone'],
+    ['banner-alone-trip', 'invitealonetrip'],
+    ['find-companion', 'addoneinv'],
+  ]) {
+    await tab(page).getByTestId(id).click()
+    await expect(page).toHaveURL(new RegExp(`/${route}$`))
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/\/tabbar$/)
+  }
 
   const own = tab(page).getByTestId('invite-cell').filter({ hasText: '我发布的邀约。' })
   await own.scrollIntoViewIfNeeded()

@@ -162,11 +162,39 @@ export const AppPages = {
         import('@/pages/need_woods_page/NeedWoodsPageBinding').then((m) => new m.NeedWoodsPageBinding()),
       view: () => import('@/pages/need_woods_page/NeedWoodsPagePage.vue'),
     }),
-    route('/traveledplace', '去过的地方'),
-    route('/addtraveledplace', '旅行回忆'),
-    route('/youngmode', '青少年模式'),
-    route('/youngonly', '青少年模式'),
-    route('/youngpassword', '青少年模式'),
-    route('/youngforgetpass', '忘记密码'),
+    route('/traveledplace', '去过的地方', {
+      binding: () =>
+        import('@/pages/traveled_place_page/TraveledPlacePageBinding').then(
+          (m) => new m.TraveledPlacePageBinding(),
+        ),
+      view: () => import('@/pages/traveled_place_page/TraveledPlacePagePage.vue'),
+    }),
+    route('/addtraveledplace', '旅行回忆', {
+      binding: () =>
+        import('@/pages/traveled_place_page/AddTraveledMemoryBinding').then(
+          (m) => new m.AddTraveledMemoryBinding(),
+        ),
+      view: () => import('@/pages/traveled_place_page/AddTraveledMemoryPage.vue'),
+    }),
+    route('/youngmode', '青少年模式', {
+      binding: () =>
+        import('@/pages/young_page/YoungModePageBinding').then((m) => new m.YoungModePageBinding()),
+      view: () => import('@/pages/young_page/YoungModePagePage.vue'),
+    }),
+    route('/youngonly', '青少年模式', {
+      binding: () =>
+        import('@/pages/young_page/YoungOnlyPageBinding').then((m) => new m.YoungOnlyPageBinding()),
+      view: () => import('@/pages/young_page/YoungOnlyPagePage.vue'),
+    }),
+    route('/youngpassword', '青少年模式', {
+      binding: () =>
+        import('@/pages/young_page/YoungPasswordBinding').then((m) => new m.YoungPasswordBinding()),
+      view: () => import('@/pages/young_page/YoungPasswordPage.vue'),
+    }),
+    route('/youngforgetpass', '忘记密码', {
+      binding: () =>
+        import('@/pages/young_page/YoungForgetPassBinding').then((m) => new m.YoungForgetPassBinding()),
+      view: () => import('@/pages/young_page/YoungForgetPassPage.vue'),
+    }),
   ] as RouteDef[],
 }

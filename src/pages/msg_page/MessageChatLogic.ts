@@ -9,10 +9,7 @@ import { UploadImageQiniu, UPLOAD_TOKEN_FAILED, type UploadResult } from '@/comm
 import { KeyboardVisibility, log, Logic, Nav, Overlay } from '@/framework'
 import { Managers } from '@/managers/Managers'
 import { Api } from '@/network/Api'
-
 import { HELPER_UID, OpenChats } from './openChats'
-
-export { HELPER_UID }
 
 export const HELPER_NOTICE = '欢迎使用岚舟，人工客服时间工作日10:00~18:00，如其他时间段可留言'
 export const SAFETY_NOTICE =
