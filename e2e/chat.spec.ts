@@ -234,6 +234,8 @@ test('sent while 小岚 was away: a row once she starts, then in the chat after 
   const first = await phoneOf(browser, REGISTERED, '10001')
   await deliver('10001', payload('10003', '早上好', new Date(Date.now() - 60_000)))
   await expect(row(first, '10003')).toBeVisible()
+  // The browser's store writes its file a moment after the last change.
+  await first.waitForTimeout(800)
   const context = first.context()
   await first.close()
   await deliver('10001', payload('10003', '你不在的时候我发的'), true)
