@@ -335,7 +335,7 @@ export function peopleModule(): DevModule {
         const { albums } = stateOf(store)
         const mine = albums.get(uid ?? '') ?? []
         const id = text(body.id)
-        if (!mine.some((p) => String(p.id) === id)) return fail('照片不存在')
+        // Deleting a photo that is gone already changes nothing and is no error.
         albums.set(
           uid ?? '',
           mine.filter((p) => String(p.id) !== id),
