@@ -125,6 +125,9 @@ test.describe('moment detail', () => {
     await openRoute(page, '/activitydetail', { id: '502' })
     const detail = page.getByTestId('activity-detail-page')
     await expect(detail.getByTestId('comment-header')).toHaveText('暂无评论')
+    // One photo: one page, no indicator.
+    await expect(detail.locator('.carousel-page')).toHaveCount(1)
+    await expect(detail.locator('.slider-indicator')).toHaveCount(0)
     await control('script', { path: COMMENT_POST, status: 1, msg: '评论失败' })
     await detail.getByTestId('message-field').fill('第一条')
     await detail.getByTestId('message-send').click()
