@@ -211,25 +211,27 @@ export function seedMoments(): DevMoment[] {
   }))
 }
 
-/** `count` moments of "精选" for the benchmark, photos cycling 0 to 9, one minute apart. */
-function generated(count: number): DevMoment[] {
+/** `count` moments of each tag for the benchmark, photos cycling 0 to 9, one minute apart. */
+function generated(count: number, tags: string[]): DevMoment[] {
   const cities = ['成都', '重庆', '上海', '北京', '大理']
-  return Array.from({ length: count }, (_, i) => {
-    const id = String(60000 + i)
-    return {
-      id,
-      uid: i % 2 ? '10003' : '10004',
-      title: '',
-      message: `第 ${i + 1} 条动态：路上的风景，和一起出发的人。`.repeat(1 + (i % 3)),
-      images: photoKeys(id, i % 10),
-      city: cities[i % cities.length],
-      tag: '精选',
-      type: 0,
-      likeNumber: (i * 37) % 20000,
-      commentNumber: i % 50,
-      created_at: minutesAgo(i + 1),
-    }
-  })
+  return tags.flatMap((tag, t) =>
+    Array.from({ length: count }, (_, i) => {
+      const id = String(60000 + t * 10000 + i)
+      return {
+        id,
+        uid: i % 2 ? '10003' : '10004',
+        title: '',
+        message: `第 ${i + 1} 条动态：路上的风景，和一起出发的人。`.repeat(1 + (i % 3)),
+        images: photoKeys(id, i % 10),
+        city: cities[i % cities.length],
+        tag,
+        type: 0,
+        likeNumber: (i * 37) % 20000,
+        commentNumber: i % 50,
+        created_at: minutesAgo(i + 1),
+      }
+    }),
+  )
 }
 
 /** Newest first. */
@@ -288,8 +290,9 @@ export function feedModule(): DevModule {
     control(name, body, s) {
       if (name !== 'seed-moments') return undefined
       const count = Math.max(0, Math.min(5000, Math.trunc(Number(body.count)) || 0))
-      s.store.moments = generated(count)
-      return { ok: true, count }
+      const tags = Array.isArray(body.tags) ? body.tags.map(String) : ['精选']
+      s.store.moments = generated(count, tags)
+      return { ok: true, count: s.store.moments.length }
     },
   }
 }

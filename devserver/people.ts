@@ -32,6 +32,8 @@ interface PeopleState {
   albums: Map<string, Array<{ id: number; image: string; size: string; type: number; state: number }>>
   /** Blocked uids by the uid of the user who blocked them. */
   blocked: Map<string, Set<string>>
+  /** Visits of every signed-in user's profile: the visitor and how many seconds ago, newest first. */
+  visits: Array<{ uid: string; ago: number; partial?: boolean }>
 }
 
 const states = new WeakMap<Store, PeopleState>()
@@ -189,7 +191,16 @@ function seed(store: Store): PeopleState {
       state: 1,
     })),
   )
-  return { findTypes, albums, blocked: new Map() }
+  const DAY = 86400
+  const visits: PeopleState['visits'] = [
+    { uid: PEOPLE.traveller, ago: 30 },
+    { uid: PEOPLE.plain, ago: 20 * 60, partial: true },
+    { uid: '30003', ago: 90 * 60 },
+    ...Array.from({ length: 7 }, (_, i) => ({ uid: String(30100 + i), ago: (2 + i) * DAY })),
+    { uid: '30004', ago: 29 * DAY },
+    { uid: '30005', ago: 45 * DAY },
+  ]
+  return { findTypes, albums, blocked: new Map(), visits }
 }
 
 function stateOf(store: Store): PeopleState {
@@ -219,14 +230,16 @@ function findUserJson(u: DevUser): Record<string, unknown> {
   return json
 }
 
-/** The benchmark's fixture: one user with `moments` moments, and `users` recommended users of type 1. */
+/** The benchmark's fixture: one user with `moments` moments, first of `users` recommended users of type 1. */
 function seedBench(store: Store, moments: number, users: number): Record<string, unknown> {
   const state = stateOf(store)
   store.moments = store.moments.filter((m) => m.uid !== PEOPLE.benchUser)
   addUser(store, person({ uid: PEOPLE.benchUser, nickname: '六百条', gender: 2, wantToCity: '大理' }))
   for (let i = 0; i < moments; i++) store.moments.push(moment(100000 + i, PEOPLE.benchUser, i % 10, i))
   for (const [uid, type] of state.findTypes) if (type === 1) state.findTypes.delete(uid)
-  for (let i = 0; i < users; i++) {
+  // The moments' author is the first card, so a tap on it opens that profile.
+  state.findTypes.set(PEOPLE.benchUser, 1)
+  for (let i = 0; i < users - 1; i++) {
     const uid = String(40000 + i)
     addUser(
       store,
@@ -235,6 +248,25 @@ function seedBench(store: Store, moments: number, users: number): Record<string,
     state.findTypes.set(uid, 1)
   }
   return { ok: true, uid: PEOPLE.benchUser }
+}
+
+/** One visit as the visitor list reads it; a partial one lacks nickname, avatar, age and gender. */
+function visitJson(store: Store, visit: PeopleState['visits'][number], now: number): Record<string, unknown> {
+  const u = store.users.get(visit.uid)
+  const json: Record<string, unknown> = {
+    uid: visit.uid,
+    location: u?.location ?? '',
+    online: 0,
+    authentication_car: 0,
+    authentication_midy: 0,
+    created_at: now - visit.ago,
+    likeMeStatus: 0,
+    likeStatus: 0,
+    matchStatus: 0,
+  }
+  if (u && !visit.partial)
+    Object.assign(json, { nickname: u.nickname, avatar: u.avatar, age: u.age, gender: u.gender })
+  return json
 }
 
 export function peopleModule(): DevModule {
@@ -273,6 +305,10 @@ export function peopleModule(): DevModule {
         else mine.delete(target)
         return ok()
       })
+      routes.set('/api/user/visitMe', ({ body, store }) => {
+        const now = Math.floor(Date.now() / 1000)
+        return ok(pageOf(stateOf(store).visits, body.page).map((v) => visitJson(store, v, now)))
+      })
       routes.set('/api/user/getUserAlbum', ({ body, store }) =>
         ok(stateOf(store).albums.get(text(body.uid)) ?? []),
       )
@@ -286,8 +322,19 @@ export function peopleModule(): DevModule {
       if (server) stateOf(server.store)
     },
     control(name, body, s) {
-      if (name !== 'people-bench') return undefined
-      return seedBench(s.store, Number(body.moments ?? 600), Number(body.users ?? 200))
+      if (name === 'people-bench')
+        return seedBench(s.store, Number(body.moments ?? 600), Number(body.users ?? 200))
+      if (name === 'people-visits') {
+        // `count` visits, one a minute apart, by the seeded people in turn.
+        const uids = [PEOPLE.traveller, '30003', '30004', '30005']
+        const count = Number(body.count ?? 600)
+        stateOf(s.store).visits = Array.from({ length: count }, (_, i) => ({
+          uid: uids[i % uids.length],
+          ago: 60 * (i + 1),
+        }))
+        return { ok: true, count }
+      }
+      return undefined
     },
   }
 }

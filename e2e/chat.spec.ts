@@ -144,6 +144,17 @@ test('two phones chat: text recorded before its frame, a live reply, an image op
   await shot(lan, 'chat-05-image-full-screen')
   await lan.getByTestId('image-viewer').click()
   await expect(lan.getByTestId('image-viewer')).toBeHidden()
+  // The system back button closes the picture first, as the platform delivers it to the app.
+  await lan.getByTestId('image-bubble').click()
+  await expect(lan.getByTestId('image-viewer')).toBeVisible()
+  await lan.evaluate(() => {
+    const handlers: Array<[number, () => void]> = []
+    const register = (priority: number, run: () => void) => handlers.push([priority, run])
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }))
+    handlers.sort((a, b) => b[0] - a[0])[0]?.[1]()
+  })
+  await expect(lan.getByTestId('image-viewer')).toBeHidden()
+  await expect(lan.getByTestId('chat-page')).toBeVisible()
   await shot(hiker, 'chat-06-partner-view')
 })
 
@@ -234,6 +245,8 @@ test('sent while 小岚 was away: a row once she starts, then in the chat after 
   const first = await phoneOf(browser, REGISTERED, '10001')
   await deliver('10001', payload('10003', '早上好', new Date(Date.now() - 60_000)))
   await expect(row(first, '10003')).toBeVisible()
+  // The browser's store writes its file a moment after the last change.
+  await first.waitForTimeout(800)
   const context = first.context()
   await first.close()
   await deliver('10001', payload('10003', '你不在的时候我发的'), true)

@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import {
-  control,
-  presetPrefs,
-  REGISTERED,
-  requestCodeAsRegistered,
-  runAppFlow,
-  shot,
-  today,
-  tokenOf,
-} from './helpers'
+import { control, presetPrefs, REGISTERED, requestCodeAsRegistered, shot, today, tokenOf } from './helpers'
 
 test.beforeEach(async () => {
   await control('reset')
@@ -63,8 +54,11 @@ test('the report and block sheet: rows, the gap, the cancel row', async ({ page 
   await presetPrefs(page, { token: await tokenOf(REGISTERED), agreement: 'true', lastDate: today() })
   await page.goto('/')
   await expect(page).toHaveURL(/\/tabbar$/)
-  // No screen opens the sheet yet; the test calls the app-wide flow in the running app.
-  await runAppFlow(page, 'reportAndBlockUser', ['10003', 0])
+  // Another user's profile, from the find tab: its more icon opens the sheet.
+  await page.getByTestId('tab-item-2').click()
+  await page.getByTestId('find-card').filter({ hasText: '阿岚' }).click()
+  await expect(page).toHaveURL(/\/userdetail$/)
+  await page.getByTestId('detail-more').click()
   const rows = page.getByRole('menuitem')
   await expect(rows).toHaveText(['举报', '拉黑', '取消'])
   const heights = await rows.evaluateAll((els) =>

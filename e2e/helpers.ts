@@ -39,33 +39,6 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` })
 }
 
-/**
- * Runs one of the app-wide flows (`Managers`) inside the running app, for flows whose screens are
- * not built yet: the built chunks are searched for the class that has the named operation.
- */
-export async function runAppFlow(page: Page, name: string, args: unknown[] = []): Promise<void> {
-  await page.evaluate(
-    async ({ name, args }) => {
-      const urls = performance
-        .getEntriesByType('resource')
-        .map((e) => e.name)
-        .filter((u) => u.endsWith('.js'))
-      for (const url of urls) {
-        const mod = (await import(/* @vite-ignore */ url)) as Record<string, unknown>
-        for (const value of Object.values(mod)) {
-          const flow = (value as Record<string, unknown> | null)?.[name]
-          if (typeof value === 'function' && typeof flow === 'function') {
-            await (flow as (...a: unknown[]) => unknown).apply(value, args)
-            return
-          }
-        }
-      }
-      throw new Error(`app flow ${name} not found`)
-    },
-    { name, args },
-  )
-}
-
 /** A sign-in token of a seeded account, got from the devserver as the app would. */
 export async function tokenOf(phone: string): Promise<string> {
   const res = await fetch(`${API}/api/auth/verifycode`, {

@@ -82,6 +82,9 @@ test('one-tap: a new number hides the loading, closes the page, then chooses a g
   // The gender page: no app bar; a choice is required; the last card tapped is sent, as an integer.
   await expect(page.getByTestId('gender-page')).toBeVisible()
   await expect(page.locator('.app-bar-title')).toHaveCount(0)
+  await expect
+    .poll(() => page.getByTestId('gender-page').evaluate((el) => el.getBoundingClientRect().left))
+    .toBe(0)
   await shot(page, 'onetap-03-gender-empty')
   await page.getByRole('button', { name: '下一步' }).click()
   await expect(toast(page)).toContainText('请选择性别')

@@ -45,6 +45,10 @@ test('registration: the checks in order, the pickers, a picked avatar whose put 
 }) => {
   await signInToForm(page)
   await expect(page.locator('.app-bar-title')).toHaveCount(0)
+  // Once the page has slid in.
+  await expect
+    .poll(() => page.getByTestId('reg-infor-page').evaluate((el) => el.getBoundingClientRect().left))
+    .toBe(0)
   await shot(page, 'registration-01-empty')
   const next = page.getByRole('button', { name: '下一步' })
 

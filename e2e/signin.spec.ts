@@ -6,7 +6,6 @@ import {
   REGISTERED,
   requestCodeAsRegistered,
   requests,
-  runAppFlow,
   shot,
   storedPref,
   TEEN,
@@ -150,11 +149,14 @@ test('a refused profile logs out to the start page with the token removed', asyn
 })
 
 test('logout returns to the start page with no consent panel and no token', async ({ page }) => {
-  await presetPrefs(page, { token: await tokenOf(REGISTERED), agreement: 'true' })
+  await presetPrefs(page, { token: await tokenOf(REGISTERED), agreement: 'true', lastDate: today() })
   await page.goto('/')
   await expect(page).toHaveURL(/\/tabbar$/)
-  // The settings page will call this from its row; here the test calls it in the running app.
-  await runAppFlow(page, 'clearUserInforToStarPage')
+  await page.getByTestId('tab-item-4').click()
+  await page.getByTestId('me-settings').click()
+  await expect(page).toHaveURL(/\/settings$/)
+  await page.getByRole('button', { name: '退出当前账号' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/\/begin$/)
   await page.waitForTimeout(600)
   await expect(consentPanel(page)).toBeHidden()
@@ -163,7 +165,7 @@ test('logout returns to the start page with no consent panel and no token', asyn
   // Nothing of the old stack is left to go back to.
   await page.goBack()
   await page.waitForTimeout(300)
-  expect(page.url()).not.toMatch(/\/tabbar$/)
+  expect(page.url()).not.toMatch(/\/(tabbar|settings)$/)
 })
 
 test('the tabs keep their pages alive and their scroll positions', async ({ page }) => {

@@ -23,7 +23,7 @@ function refused(what: string): (e: unknown) => void {
 /** The calls reach the SDK one after the other, in the order they were made; nobody waits for them. */
 let queue: Promise<void> = Promise.resolve()
 function enqueue(call: () => Promise<void>, what: string): void {
-  queue = queue.then(call).catch(refused(what))
+  queue = queue.then(() => call()).catch(refused(what))
 }
 
 export const analytics = {

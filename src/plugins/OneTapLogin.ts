@@ -32,21 +32,28 @@ function refused(what: string): (e: unknown) => void {
   return (e) => print('one-tap: ', what, ' refused: ', e instanceof Error ? e.message : String(e))
 }
 
+/** Runs a plugin call; a refusal, thrown or rejected, is printed and answers undefined. */
+async function attempt<T>(what: string, call: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await call()
+  } catch (e) {
+    refused(what)(e)
+    return undefined
+  }
+}
+
 let subscription: Promise<PluginListenerHandle | undefined> | undefined
 
 /** The calls the app makes; one result subscription at a time. */
 export const oneTap = {
-  start(config: OneTapConfig): Promise<void> {
-    return OneTapLogin.start({ config }).catch(refused('start'))
+  async start(config: OneTapConfig): Promise<void> {
+    await attempt('start', () => OneTapLogin.start({ config }))
   },
 
   /** Subscribes `handler` to the results, first cancelling an earlier subscription. */
   async listen(handler: (result: OneTapResult) => void): Promise<void> {
     await oneTap.cancel()
-    const mine = OneTapLogin.addListener('result', handler).catch((e: unknown) => {
-      refused('listen')(e)
-      return undefined
-    })
+    const mine = attempt('listen', () => OneTapLogin.addListener('result', handler))
     subscription = mine
     await mine
   },
@@ -56,14 +63,14 @@ export const oneTap = {
     const earlier = subscription
     subscription = undefined
     const handle = await earlier
-    await handle?.remove().catch(refused('cancel'))
+    if (handle) await attempt('cancel', () => handle.remove())
   },
 
-  hideLoading(): Promise<void> {
-    return OneTapLogin.hideLoading().catch(refused('hide loading'))
+  async hideLoading(): Promise<void> {
+    await attempt('hide loading', () => OneTapLogin.hideLoading())
   },
 
-  quitPage(): Promise<void> {
-    return OneTapLogin.quitPage().catch(refused('quit page'))
+  async quitPage(): Promise<void> {
+    await attempt('quit page', () => OneTapLogin.quitPage())
   },
 }

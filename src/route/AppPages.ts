@@ -129,7 +129,11 @@ export const AppPages = {
         import('@/pages/add_publish_page/AddActivityPageBinding').then((m) => new m.AddActivityPageBinding()),
       view: () => import('@/pages/add_publish_page/AddActivityPagePage.vue'),
     }),
-    route('/seemelist', '谁看过我'),
+    route('/seemelist', '看过我的', {
+      binding: () =>
+        import('@/pages/me_page/see_me_list/SeeMeListBinding').then((m) => new m.SeeMeListBinding()),
+      view: () => import('@/pages/me_page/see_me_list/SeeMeListPage.vue'),
+    }),
     route('/chattouser', '聊天', {
       binding: () => import('@/pages/msg_page/MessageChatBinding').then((m) => new m.MessageChatBinding()),
       view: () => import('@/pages/msg_page/MessageChatPage.vue'),

@@ -1,0 +1,413 @@
+/**
+ * Feed benchmark (npm run bench:feed).
+ *
+ * The built app in headless Chromium at 375 × 667, signed in as 小岚, with 500 moments (0 to 9
+ * photos) and 500 invites seeded. For each of the two paged lists, the moment feed (tab 0) and the
+ * invite list (tab 1):
+ * - the JS heap after a forced collection at page 1, after paging the whole list in, and after a
+ *   pull-down back to page 1 (last over first), and the DOM node count with every page in;
+ * - one touch scroll gesture at a fixed speed over the fully paged list with the CPU slowed down 4×:
+ *   the 95th percentile of the frame times, beside a static copy of the same paged list (its DOM,
+ *   styles and images, no scripts) under the same gesture in the same run, and the ratio.
+ *
+ * Options: --runs N (default 1): the scroll figures are the medians of N gestures each;
+ * --shots: screenshots of each list and its static copy (e2e/screenshots/bench-feed-*.png);
+ * --snapshot: the largest kinds of objects on the heap back at page 1.
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { build } from 'vite'
+import { chromiumPath } from '../scripts/chromium.mjs'
+import { startDevServer } from '../devserver/index'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const arg = (name: string, fallback: string) => {
+  const i = process.argv.indexOf(name)
+  return i >= 0 ? process.argv[i + 1] : fallback
+}
+const RUNS = Math.max(1, Number(arg('--runs', '1')))
+const THROTTLE = 4
+const COUNT = 500
+/** The gesture: this far down at this speed (px/s), from the middle of the list. */
+const DISTANCE = 12000
+const SPEED = 2400
+const FRAME_GOAL_MS = 16.7
+
+// ---- the app, built against a devserver of its own
+
+const work = mkdtempSync(join(tmpdir(), 'bench-feed-'))
+const server = await startDevServer({ port: 0, socketPort: 0, quiet: true, appDir: work, appPort: 0 })
+const cdn = `${server.baseUrl}/cdn/`
+Object.assign(process.env, {
+  VITE_API_HOST: server.apiHost,
+  VITE_SOCKET_PORT: String(server.socketPort),
+  VITE_CDN_BASE_URL: cdn,
+  VITE_DOC_HOST: server.apiHost,
+})
+console.log('building the app ...')
+await build({
+  root,
+  configFile: join(root, 'vite.config.ts'),
+  logLevel: 'warn',
+  build: { outDir: work, emptyOutDir: true },
+})
+const appUrl = `http://127.0.0.1:${server.appPort}`
+
+async function control(name: string, body: unknown): Promise<unknown> {
+  const res = await fetch(`${server.baseUrl}/__control/${name}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+
+/** 500 moments of "精选" (the first page) and as many of "发现" (where a pull-down leads). */
+async function seed(): Promise<void> {
+  server.reset()
+  await control('seed-moments', { count: COUNT, tags: ['精选', '发现'] })
+  await control('seed-invites', { count: COUNT })
+  // A pull-down on the invite tab moves on to type 1: give it a full first page too.
+  const typeZero = server.store.invites.filter((i) => i.type === 0).slice(0, 20)
+  server.store.invites.push(...typeZero.map((i) => ({ ...i, id: '8' + i.id, type: 1 })))
+}
+
+async function tokenOf(phone: string): Promise<string> {
+  const res = await fetch(server.baseUrl + '/api/auth/verifycode', {
+    method: 'POST',
+    body: JSON.stringify({ phone, code: '123456' }),
+  })
+  return ((await res.json()) as { data: { token: string } }).data.token
+}
+
+interface ListSpec {
+  name: string
+  tab: number
+  cell: string
+}
+
+const LISTS: ListSpec[] = [
+  { name: 'moment feed', tab: 0, cell: 'act-cell' },
+  { name: 'invite list', tab: 1, cell: 'invite-cell' },
+]
+
+// ---- measuring
+
+async function heap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+/** Waits until no image has been asked for in the last `quietMs`. */
+async function imagesSettled(page: Page, counter: { last: number }, quietMs = 800): Promise<void> {
+  const started = Date.now()
+  while (Date.now() - counter.last < quietMs && Date.now() - started < 120_000) await page.waitForTimeout(200)
+}
+
+/** One gesture over the scroller under (187, 420): the frame times meanwhile, 95th percentile. */
+async function gestureP95(page: Page, cdp: CDPSession, scroller: string): Promise<number> {
+  await page.evaluate(async (sel) => {
+    const el = document.querySelector(sel)
+    const scroll =
+      el && 'getScrollElement' in el ? await (el as HTMLIonContentElement).getScrollElement() : el
+    if (scroll) (scroll as HTMLElement).scrollTop = 0
+  }, scroller)
+  await page.waitForTimeout(500)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean }
+    w.__frames = []
+    w.__recording = true
+    let last = performance.now()
+    const frame = (t: number) => {
+      w.__frames.push(t - last)
+      last = t
+      if (w.__recording) requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 187,
+    y: 420,
+    yDistance: -DISTANCE,
+    speed: SPEED,
+    gestureSourceType: 'touch',
+    preventFling: true,
+  })
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean }
+    w.__recording = false
+    return w.__frames.slice(1)
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return percentile(frames, 0.95)
+}
+
+function percentile(xs: number[], p: number): number {
+  if (xs.length === 0) return NaN
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.min(s.length - 1, Math.ceil(p * s.length) - 1)]
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+/** Touch events pulling the list down from near the top: the app's refresh gesture. */
+async function pullDown(page: Page, cdp: CDPSession): Promise<void> {
+  const [x, y, distance] = [187, 140, 260]
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
+  await touch('touchStart', 0)
+  for (let i = 1; i <= 20; i++) {
+    await touch('touchMove', (distance * i) / 20)
+    await page.waitForTimeout(16)
+  }
+  await touch('touchEnd', distance)
+}
+
+/**
+ * The paged list as a page of its own: the tab's DOM with the list container turned into a plain
+ * scrolling box, every style sheet inlined, the photos at addresses of the same kind, no scripts.
+ */
+function staticCopy(page: Page, spec: ListSpec): Promise<string> {
+  return page.evaluate(
+    ({ tab, cdnBase }) => {
+      // The app's own style elements as they are: linked sheets load from the same address.
+      const css = [...document.head.querySelectorAll('link[rel="stylesheet"], style')]
+        .map((el) => el.outerHTML)
+        .join('\n')
+      const adopted = [...document.adoptedStyleSheets]
+        .map((sheet) => [...sheet.cssRules].map((r) => r.cssText).join('\n'))
+        .join('\n')
+      const layer = document.querySelector(`[data-testid="tab-page-${tab}"]`) as HTMLElement
+      const box = layer.getBoundingClientRect()
+      const clone = layer.cloneNode(true) as HTMLElement
+      const content = clone.querySelector('ion-content')!
+      const scroll = document.createElement('div')
+      for (const a of [...content.attributes]) scroll.setAttribute(a.name, a.value)
+      scroll.classList.add('static-scroll')
+      scroll.append(
+        ...[...content.childNodes].filter(
+          (n) => !(n instanceof Element && n.getAttribute('slot') === 'fixed'),
+        ),
+      )
+      content.replaceWith(scroll)
+      clone.querySelectorAll('ion-infinite-scroll').forEach((n) => n.remove())
+      let i = 0
+      clone.querySelectorAll('img').forEach((img) => {
+        if (img.getAttribute('src')?.startsWith('blob:'))
+          img.setAttribute('src', `${cdnBase}static-copy-${i++}.png`)
+      })
+      const rootStyle = document.documentElement.getAttribute('style') ?? ''
+      return (
+        `<!doctype html><html style="${rootStyle}"><head><meta charset="utf-8">` +
+        `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+        `${css}<style>${adopted}</style><style>.static-frame{position:fixed;left:0;top:${box.top}px;width:${box.width}px;` +
+        `height:${box.height}px}.static-scroll{overflow-y:auto;min-height:0;position:relative;display:block}` +
+        `body{margin:0;background:#0d0e0d}</style></head><body><div class="static-frame">${clone.outerHTML}</div></body></html>`
+      )
+    },
+    { tab: spec.tab, cdnBase: cdn },
+  )
+}
+
+async function countObjects(cdp: CDPSession): Promise<void> {
+  const chunks: string[] = []
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: string[][] } }
+    nodes: number[]
+    strings: string[]
+  }
+  const fields = snap.snapshot.meta.node_fields
+  const [typeI, nameI, sizeI] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
+  const types = snap.snapshot.meta.node_types[0]
+  const counts = new Map<string, [number, number]>()
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + typeI]]
+    const key = type + ':' + snap.strings[snap.nodes[i + nameI]].slice(0, 60)
+    const c = counts.get(key) ?? [0, 0]
+    c[0]++
+    c[1] += snap.nodes[i + sizeI]
+    counts.set(key, c)
+  }
+  const top = [...counts].sort((a, b) => b[1][1] - a[1][1]).slice(0, 25)
+  for (const [k, [n, size]] of top) console.log(String(n).padStart(8), String(size).padStart(10), k)
+}
+
+interface Figures {
+  heapFirst: number
+  heapAll: number
+  heapBack: number
+  nodes: number
+  cells: number
+  appP95: number[]
+  staticP95: number[]
+}
+
+async function measure(context: BrowserContext, spec: ListSpec): Promise<Figures> {
+  await seed()
+  const token = await tokenOf('13800000001')
+  const page = await context.newPage()
+  const images = { last: Date.now() }
+  page.on('request', (r) => {
+    if (r.url().includes('/cdn/')) images.last = Date.now()
+  })
+  await page.addInitScript(
+    (prefs) => {
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v)
+    },
+    { token, agreement: 'true', lastDate: new Date().toISOString().slice(0, 10) },
+  )
+  await page.goto(appUrl + '/')
+  await page.waitForURL(/\/tabbar$/)
+  const layer = page.getByTestId(`tab-page-${spec.tab}`)
+  if (spec.tab !== 0) await page.getByTestId(`tab-item-${spec.tab}`).click()
+  const cells = layer.getByTestId(spec.cell)
+  await cells.first().waitFor()
+  const cdp = await context.newCDPSession(page)
+  await imagesSettled(page, images)
+  const heapFirst = await heap(cdp)
+
+  // Every page in, as pull-ups at the end of the list would bring them.
+  const content = `[data-testid="tab-page-${spec.tab}"] ion-content`
+  const footer = layer.getByTestId('refresh-footer')
+  for (let guard = 0; guard < 200; guard++) {
+    if ((await footer.textContent())?.includes('没数据了')) break
+    const before = await cells.count()
+    await page.evaluate(async (sel) => {
+      const el = (await (
+        document.querySelector(sel) as HTMLIonContentElement
+      ).getScrollElement()) as HTMLElement
+      el.scrollTop = el.scrollHeight
+    }, content)
+    await page
+      .waitForFunction(
+        ({ sel, n }) =>
+          document.querySelectorAll(sel).length > n ||
+          !!document.querySelector('[data-testid="refresh-footer"]')?.textContent?.includes('没数据了'),
+        { sel: `[data-testid="tab-page-${spec.tab}"] [data-testid="${spec.cell}"]`, n: before },
+        { timeout: 10_000 },
+      )
+      .catch(() => {})
+  }
+  const cellCount = await cells.count()
+  await imagesSettled(page, images)
+  const heapAll = await heap(cdp)
+  const nodes = (await cdp.send('Memory.getDOMCounters')).nodes
+
+  const appP95: number[] = []
+  const staticP95: number[] = []
+  const html = await staticCopy(page, spec)
+  if (process.argv.includes('--shots'))
+    await page.screenshot({ path: `e2e/screenshots/bench-feed-${spec.tab}-app.png` })
+  for (let i = 0; i < RUNS; i++) appP95.push(await gestureP95(page, cdp, content))
+
+  // A pull-down back to page 1.
+  await page.evaluate(async (sel) => {
+    const el = (await (
+      document.querySelector(sel) as HTMLIonContentElement
+    ).getScrollElement()) as HTMLElement
+    el.scrollTop = 0
+  }, content)
+  await page.waitForTimeout(400)
+  await pullDown(page, cdp)
+  await page.waitForFunction(
+    (sel) => document.querySelectorAll(sel).length <= 10 && document.querySelectorAll(sel).length > 0,
+    `[data-testid="tab-page-${spec.tab}"] [data-testid="${spec.cell}"]`,
+    { timeout: 20_000 },
+  )
+  await page.waitForTimeout(2000)
+  await imagesSettled(page, images)
+  const heapBack = await heap(cdp)
+  if (process.argv.includes('--snapshot')) await countObjects(cdp)
+  await page.close()
+
+  // The static copy, same gesture.
+  const copy = await context.newPage()
+  // Served by the app's own server, as a file beside the built app.
+  writeFileSync(join(work, 'static-copy.html'), html)
+  await copy.goto(appUrl + '/static-copy.html')
+  await copy.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, {
+    timeout: 120_000,
+  })
+  const copyCdp = await context.newCDPSession(copy)
+  for (let i = 0; i < RUNS; i++) staticP95.push(await gestureP95(copy, copyCdp, '.static-scroll'))
+  if (process.argv.includes('--shots')) {
+    await copy.screenshot({ path: `e2e/screenshots/bench-feed-${spec.tab}-static.png` })
+    console.log(
+      await copy.evaluate(() =>
+        [...document.images]
+          .filter((i) => i.naturalWidth === 0)
+          .slice(0, 3)
+          .map((i) => i.src),
+      ),
+    )
+  }
+  await copy.close()
+  return { heapFirst, heapAll, heapBack, nodes, cells: cellCount, appP95, staticP95 }
+}
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+})
+const results: Array<[ListSpec, Figures]> = []
+for (const spec of LISTS) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
+  // tsx names the functions handed to the page; the page needs the helper that does it.
+  await context.addInitScript('window.__name = (f) => f')
+  console.log(`measuring the ${spec.name} ...`)
+  results.push([spec, await measure(context, spec)])
+  await context.close()
+}
+await browser.close()
+await server.close()
+rmSync(work, { recursive: true, force: true })
+
+const mb = (n: number) => (n / 1024 / 1024).toFixed(1).padStart(6) + ' MB'
+const ms = (n: number) => n.toFixed(1).padStart(5) + ' ms'
+console.log(
+  `\nfeed lists, 375 × 667, ${COUNT} seeded, CPU ${THROTTLE}× slower while scrolling, ` +
+    `gesture ${DISTANCE} px at ${SPEED} px/s, ${RUNS} run(s)`,
+)
+const goals: string[] = []
+for (const [spec, f] of results) {
+  const app = median(f.appP95)
+  const copy = median(f.staticP95)
+  const ratio = app / copy
+  const heapRatio = f.heapBack / f.heapFirst
+  console.log(`  ${spec.name}: ${f.cells} cells, ${f.nodes} DOM nodes`)
+  console.log(
+    `    heap: page 1 ${mb(f.heapFirst)}, all pages ${mb(f.heapAll)}, back at page 1 ${mb(f.heapBack)}`,
+  )
+  console.log(`    frame time p95: app ${ms(app)}, static copy ${ms(copy)}, ratio ${ratio.toFixed(2)}`)
+  if (RUNS > 1)
+    console.log(
+      `    app runs: ${f.appP95.map((x) => x.toFixed(1)).join(', ')}; static: ${f.staticP95.map((x) => x.toFixed(1)).join(', ')}`,
+    )
+  goals.push(
+    `goal ${spec.name} frame-time ratio ${ratio.toFixed(2)} ≤ 1.5: ${ratio <= 1.5 ? 'met' : 'not met'}`,
+  )
+  goals.push(
+    `goal ${spec.name} frame-time p95 ${app.toFixed(1)} ms ≤ ${FRAME_GOAL_MS} ms: ${app <= FRAME_GOAL_MS ? 'met' : 'not met'}`,
+  )
+  goals.push(
+    `goal ${spec.name} heap ratio ${heapRatio.toFixed(2)} ≤ 1.2: ${heapRatio <= 1.2 ? 'met' : 'not met'}`,
+  )
+}
+for (const g of goals) console.log(g)

@@ -1,0 +1,185 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { Get, type Key } from '@/framework'
+import { AppPages } from './AppPages'
+import { placeholderBinding, placeholderView } from './placeholder'
+
+type Controllers = () => Promise<Key<unknown>[]>
+
+/**
+ * Every route in the table's order, with the controllers its binding registers. A route whose
+ * screen is still a placeholder has `null` (the controller it will register is named beside it):
+ * once its screen lands, put the controllers' import in its row.
+ */
+const ROUTES: Array<[route: string, controllers: Controllers | null]> = [
+  [
+    '/loadingpage',
+    () => import('@/pages/begin_page/loading_page/LoadingPageLogic').then((m) => [m.LoadingPageLogic]),
+  ],
+  ['/begin', () => import('@/pages/begin_page/start_page/StartPageLogic').then((m) => [m.StartPageLogic])],
+  [
+    '/phonepage',
+    () => import('@/pages/begin_page/phone_page/PhonePageLogic').then((m) => [m.PhonePageLogic]),
+  ],
+  ['/reggender', () => import('@/pages/begin_page/gender_page/GenderLogic').then((m) => [m.GenderLogic])],
+  [
+    '/userinfors',
+    () => import('@/pages/begin_page/reg_infor_page/RegInforLogic').then((m) => [m.RegInforLogic]),
+  ],
+  [
+    '/appprivacy',
+    () =>
+      import('@/pages/begin_page/app_privacy_page/AppPrivacyPageLogic').then((m) => [m.AppPrivacyPageLogic]),
+  ],
+  ['/feedback', () => import('@/pages/feed_back/FeedBackLogic').then((m) => [m.FeedBackLogic])],
+  ['/tabbar', () => import('@/pages/tab_page/TabBarHomeLogic').then((m) => [m.TabBarHomeLogic])],
+  [
+    '/invitedetail',
+    () => import('@/pages/detail_invite_page/DetailInvitePageLogic').then((m) => [m.DetailInvitePageLogic]),
+  ],
+  [
+    '/activitydetail',
+    () =>
+      import('@/pages/detail_activity_page/DetailActivityPageLogic').then((m) => [m.DetailActivityPageLogic]),
+  ],
+  [
+    '/userdetail',
+    () => import('@/pages/me_page/user_detail/OneUserDetailLogic').then((m) => [m.OneUserDetailLogic]),
+  ],
+  [
+    '/settings',
+    () =>
+      import('@/pages/me_page/subPages/settings_page/SettingsPageLogic').then((m) => [m.SettingsPageLogic]),
+  ],
+  ['/edit', null], // EditUserInforLogic
+  [
+    '/blocklist',
+    () =>
+      import('@/pages/me_page/subPages/block_list_page/BlockListPageLogic').then((m) => [
+        m.BlockListPageLogic,
+      ]),
+  ],
+  [
+    '/about',
+    () => import('@/pages/me_page/subPages/about_page/AppAboutPageLogic').then((m) => [m.AppAboutPageLogic]),
+  ],
+  [
+    '/deleteacc',
+    () =>
+      import('@/pages/me_page/subPages/delete_account_page/DeleteAccountPageLogic').then((m) => [
+        m.DeleteAccountPageLogic,
+      ]),
+  ],
+  [
+    '/deleteaccconfirm',
+    () =>
+      import('@/pages/me_page/subPages/delete_account_page/DeleteConfirmPageLogic').then((m) => [
+        m.DeleteConfirmPageLogic,
+      ]),
+  ],
+  [
+    '/pubtime',
+    () => import('@/pages/my_publish_page/MyPublishTimeLogic').then((m) => [m.MyPublishTimeLogic]),
+  ],
+  [
+    '/pubinv',
+    () => import('@/pages/my_publish_page/MyPublishInviteLogic').then((m) => [m.MyPublishInviteLogic]),
+  ],
+  ['/album', null], // MyAlbumPageLogic
+  ['/editnick', null], // EditNicknameLogic
+  ['/editabout', null], // EditAboutMeLogic
+  [
+    '/addoneinv',
+    async () => [
+      (await import('@/pages/my_publish_page/MyPublishInviteLogic')).MyPublishInviteLogic,
+      (await import('@/pages/my_publish_page/MyPublishTimeLogic')).MyPublishTimeLogic,
+      (await import('@/pages/add_publish_page/AddInvitePageLogic')).AddInvitePageLogic,
+    ],
+  ],
+  [
+    '/addoneact',
+    async () => [
+      (await import('@/pages/my_publish_page/MyPublishTimeLogic')).MyPublishTimeLogic,
+      (await import('@/pages/add_publish_page/AddActivityPageLogic')).AddActivityPageLogic,
+    ],
+  ],
+  ['/seemelist', () => import('@/pages/me_page/see_me_list/SeeMeListLogic').then((m) => [m.SeeMeListLogic])],
+  ['/chattouser', () => import('@/pages/msg_page/MessageChatLogic').then((m) => [m.MessageChatLogic])],
+  [
+    '/topcityinvite',
+    () => import('@/pages/city_invite_page/CityInviteListLogic').then((m) => [m.CityInviteListLogic]),
+  ],
+  ['/report', () => import('@/pages/report_page/ReportPageLogic').then((m) => [m.ReportPageLogic])],
+  [
+    '/invitealonetrip',
+    () => import('@/pages/guide_page/alone_trip_page/AloneTripPageLogic').then((m) => [m.AloneTripPageLogic]),
+  ],
+  [
+    '/invitelivealone',
+    () => import('@/pages/guide_page/live_alone_page/LiveAlonePageLogic').then((m) => [m.LiveAlonePageLogic]),
+  ],
+  [
+    '/needwoods',
+    () => import('@/pages/need_woods_page/NeedWoodsPageLogic').then((m) => [m.NeedWoodsPageLogic]),
+  ],
+  [
+    '/traveledplace',
+    () =>
+      import('@/pages/traveled_place_page/TraveledPlacePageLogic').then((m) => [m.TraveledPlacePageLogic]),
+  ],
+  [
+    '/addtraveledplace',
+    () =>
+      import('@/pages/traveled_place_page/AddTraveledMemoryLogic').then((m) => [m.AddTraveledMemoryLogic]),
+  ],
+  ['/youngmode', () => import('@/pages/young_page/YoungModePageLogic').then((m) => [m.YoungModePageLogic])],
+  ['/youngonly', () => import('@/pages/young_page/YoungOnlyPageLogic').then((m) => [m.YoungOnlyPageLogic])],
+  [
+    '/youngpassword',
+    () => import('@/pages/young_page/YoungPasswordLogic').then((m) => [m.YoungPasswordLogic]),
+  ],
+  [
+    '/youngforgetpass',
+    () => import('@/pages/young_page/YoungForgetPassLogic').then((m) => [m.YoungForgetPassLogic]),
+  ],
+]
+
+const defOf = (name: string) => AppPages.routes.find((r) => r.name === name)!
+const built = ROUTES.filter((r): r is [string, Controllers] => r[1] !== null)
+const placeholders = ROUTES.filter((r) => r[1] === null).map((r) => r[0])
+
+describe('route table', () => {
+  afterEach(() => Get.reset())
+
+  it('holds the 37 routes in order, starting at the loading page', () => {
+    expect(AppPages.routes.map((r) => r.name)).toEqual(ROUTES.map((r) => r[0]))
+    expect(AppPages.initial).toBe('/loadingpage')
+  })
+
+  it.each(built)(
+    '%s: its binding registers its controllers lazily, its view is its own',
+    async (name, load) => {
+      const def = defOf(name)
+      const expected = await load()
+      for (const type of expected) expect(Get.isRegistered(type), type.name).toBe(false)
+      ;(await def.binding()).dependencies()
+      for (const type of expected) {
+        expect(Get.isRegistered(type), `${type.name} registered by ${name}`).toBe(true)
+        expect(Get.peek(type), `${type.name} created before its first lookup`).toBeUndefined()
+      }
+      expect(def.binding).not.toBe(placeholderBinding)
+      expect(def.view).not.toBe(placeholderView)
+    },
+  )
+
+  // Still placeholders: when one gets its screen, this fails until its row above names its controllers.
+  it.each(placeholders)('%s is still a placeholder', (name) => {
+    expect(defOf(name).binding, `${name} has its binding now: name its controllers in ROUTES`).toBe(
+      placeholderBinding,
+    )
+  })
+
+  it('only the loading page is guarded', () => {
+    const guarded = AppPages.routes.filter((r) => r.middlewares?.length).map((r) => r.name)
+    expect(guarded).toEqual(['/loadingpage'])
+  })
+})
