@@ -84,7 +84,7 @@ const ROUTES: Array<[route: string, controllers: Controllers | null]> = [
     '/pubinv',
     () => import('@/pages/my_publish_page/MyPublishInviteLogic').then((m) => [m.MyPublishInviteLogic]),
   ],
-  ['/album', null], // MyAlbumPageLogic
+  ['/album', () => import('@/pages/me_page/album/MyAlbumPageLogic').then((m) => [m.MyAlbumPageLogic])],
   ['/editnick', null], // EditNicknameLogic
   ['/editabout', null], // EditAboutMeLogic
   [

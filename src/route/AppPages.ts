@@ -120,7 +120,11 @@ export const AppPages = {
         import('@/pages/my_publish_page/MyPublishInviteBinding').then((m) => new m.MyPublishInviteBinding()),
       view: () => import('@/pages/my_publish_page/MyPublishInvitePage.vue'),
     }),
-    route('/album', '我的相册'),
+    route('/album', '旅行相册', {
+      binding: () =>
+        import('@/pages/me_page/album/MyAlbumPageBinding').then((m) => new m.MyAlbumPageBinding()),
+      view: () => import('@/pages/me_page/album/MyAlbumPagePage.vue'),
+    }),
     route('/editnick', '修改昵称', {
       binding: () =>
         import('@/pages/me_page/edit_page/EditNicknameBinding').then((m) => new m.EditNicknameBinding()),
