@@ -1,7 +1,5 @@
-import { createHash } from 'node:crypto'
-import { readFileSync } from 'node:fs'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { control, presetPrefs, REGISTERED, requests, shot, today, tokenOf } from './helpers'
+import { control, presetPrefs, REGISTERED, requests, shot, storageKeyOf, today, tokenOf } from './helpers'
 
 test.beforeEach(async () => {
   await control('reset')
@@ -73,15 +71,7 @@ const PHOTOS = ['city-cd.jpg', 'city-cq.jpg', 'city-sh.jpg', 'city-sy.jpg'].map(
   (n) => `public/assets/images/${n}`,
 )
 
-/** The storage's key of a file: named by its content. */
-function keyOf(path: string): string {
-  const hash = createHash('sha1')
-    .update(readFileSync(path))
-    .digest('base64')
-    .replace(/\+/g, '-')
-    .replace(/\//g, '_')
-  return `upload/${hash}.jpg`
-}
+const keyOf = (path: string) => storageKeyOf(path)
 
 /** Taps `trigger` and answers the gallery with `files`. */
 async function pick(page: Page, trigger: Locator, files: string[]): Promise<void> {
