@@ -1,7 +1,8 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router'
-import { defineComponent, h, nextTick, ref, watch, type Component } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import type { Router } from 'vue-router'
-import { Nav, type RouteDef, type RouterPort } from './Nav'
+import type { RouteDef, RouterPort } from './Nav'
+import { freshPerEntry } from './freshPerEntry'
 
 /** What Nav uses of Ionic's router (from useIonRouter inside the root view). */
 export interface IonNavigate {
@@ -14,35 +15,6 @@ export interface IonNavigate {
 }
 
 const Blank = defineComponent({ render: () => h('div') })
-
-/**
- * A route's view, rebuilt for every new stack entry of its route. Ionic keeps the view of a page
- * that was just left until its outlet redraws, and shows that same view again when the route is
- * pushed next: the page would keep the state and the disposed controller of the earlier visit.
- */
-function freshPerEntry(def: RouteDef): () => Promise<Component> {
-  let loaded: Promise<Component> | null = null
-  return () =>
-    (loaded ??= def.view().then((m) => {
-      const view = 'default' in m ? m.default : m
-      return defineComponent({
-        name: 'RouteEntry',
-        inheritAttrs: false,
-        setup(_props, { attrs }) {
-          const entry = ref(Nav.top?.id)
-          watch(
-            Nav.currentRoute,
-            (name) => {
-              const top = Nav.top
-              if (name === def.name && top && top.id !== entry.value) entry.value = top.id
-            },
-            { flush: 'sync' },
-          )
-          return () => h(view, { ...attrs, key: entry.value })
-        },
-      })
-    }))
-}
 
 /**
  * Binds Nav to @ionic/vue-router in history mode: the browser's path is always the name of the
