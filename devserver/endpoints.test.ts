@@ -113,6 +113,7 @@ describe('devserver endpoints', () => {
         pricetype: 0,
       },
       '/api/user/report': { message: 'x', type: 1, target_uid: '10003', detail: '其他' },
+      '/api/user/addUserAlbum': { images: 'k.png|100*100' },
       '/api/user/feedback': { message: 'x', type: 0 },
       '/api/user/youngmode': { type: 1, password: '2468' },
     }

@@ -200,7 +200,17 @@ function seed(store: Store): PeopleState {
     { uid: '30004', ago: 29 * DAY },
     { uid: '30005', ago: 45 * DAY },
   ]
+  albums.set(
+    '10001',
+    [1, 2, 3].map((n) => albumPhoto(910 + n, `album/10001-${n}.png`)),
+  )
   return { findTypes, albums, blocked: new Map(), visits }
+}
+
+let nextPhotoId = 5000
+
+function albumPhoto(id: number, image: string) {
+  return { id, image, size: '100*100', type: 0, state: 1 }
 }
 
 function stateOf(store: Store): PeopleState {
@@ -309,6 +319,29 @@ export function peopleModule(): DevModule {
         const now = Math.floor(Date.now() / 1000)
         return ok(pageOf(stateOf(store).visits, body.page).map((v) => visitJson(store, v, now)))
       })
+      routes.set('/api/user/addUserAlbum', ({ body, store, uid }) => {
+        if (!uid) return fail('登录已失效，请重新登录')
+        const entries = text(body.images)
+          .split(',')
+          .filter((e) => e !== '')
+        const keys = entries.map((e) => e.split('|')[0])
+        if (keys.length === 0 || keys.some((k) => k === '')) return fail('图片上传失败')
+        const { albums } = stateOf(store)
+        const added = keys.map((k) => albumPhoto(nextPhotoId++, k))
+        albums.set(uid, [...(albums.get(uid) ?? []), ...added])
+        return ok(added, '上传成功')
+      })
+      routes.set('/api/user/delete-photos', ({ body, store, uid }) => {
+        const { albums } = stateOf(store)
+        const mine = albums.get(uid ?? '') ?? []
+        const id = text(body.id)
+        // Deleting a photo that is gone already changes nothing and is no error.
+        albums.set(
+          uid ?? '',
+          mine.filter((p) => String(p.id) !== id),
+        )
+        return ok(undefined, '删除成功')
+      })
       routes.set('/api/user/getUserAlbum', ({ body, store }) =>
         ok(stateOf(store).albums.get(text(body.uid)) ?? []),
       )
@@ -324,6 +357,16 @@ export function peopleModule(): DevModule {
     control(name, body, s) {
       if (name === 'people-bench')
         return seedBench(s.store, Number(body.moments ?? 600), Number(body.users ?? 200))
+      if (name === 'people-album') {
+        // The album of `uid` (default the registered account) becomes `count` photos.
+        const uid = text(body.uid) || '10001'
+        const count = Number(body.count ?? 12)
+        const photos = Array.from({ length: count }, (_, i) =>
+          albumPhoto(nextPhotoId++, `album/${uid}-x${i + 1}.png`),
+        )
+        stateOf(s.store).albums.set(uid, photos)
+        return { ok: true, count }
+      }
       if (name === 'people-visits') {
         // `count` visits, one a minute apart, by the seeded people in turn.
         const uids = [PEOPLE.traveller, '30003', '30004', '30005']

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { expect, type Locator, type Page } from '@playwright/test'
 
 /** Seeded accounts of the devserver and its development SMS code. */
@@ -118,4 +120,14 @@ export async function pullDownList(page: Page, list: Locator, path: string): Pro
   await page.mouse.up()
   await expect.poll(count).toBe(before + 1)
   await expect(list.locator('ion-refresher')).not.toHaveClass(/refresher-(active|refreshing|completing)/)
+}
+
+/** The key the devserver's storage gives a file: named by its content, as the storage does. */
+export function storageKeyOf(path: string, ext = '.jpg'): string {
+  const hash = createHash('sha1')
+    .update(readFileSync(path))
+    .digest('base64')
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+  return `upload/${hash}${ext}`
 }

@@ -317,3 +317,58 @@ test('visitors: rows with their times, an avatar opens the profile, the end, an 
   await expect(page.locator('.see-me .blank')).toHaveCount(3)
   await shot(page, 'people-13-visitors-empty')
 })
+
+test('album: three photos, add two, delete refused then accepted, replace; twelve show nine', async ({
+  page,
+}) => {
+  await openMeTab(page)
+  await page.getByTestId('me-row-album').click()
+  await expect(page).toHaveURL(/\/album$/)
+  await expect(page.getByRole('heading', { name: '旅行相册' })).toBeVisible()
+  const photos = page.getByTestId('album-photo')
+  await expect(photos).toHaveCount(3)
+  await expect(page.getByTestId('album-add')).toBeVisible()
+  const cell = (await photos.first().boundingBox())!
+  expect(Math.round((cell.width / cell.height) * 100) / 100).toBe(0.8)
+  await page.waitForTimeout(300)
+  await shot(page, 'people-14-album')
+
+  const fixture = 'public/assets/images/app-icon.png'
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('album-add').click()
+  await (await chooser).setFiles([fixture, 'public/assets/images/start-def.png'])
+  await expect(photos).toHaveCount(5)
+  const added = await bodiesOf('/api/user/addUserAlbum')
+  expect(String(added[0].images).split(',')).toHaveLength(2)
+  expect(String(added[0].images)).toMatch(/^[^,]+\|100\*100,[^,]+\|100\*100$/)
+
+  const deleteSecond = async () => {
+    await photos.nth(1).click()
+    await page.getByRole('menuitem', { name: '删除' }).click()
+  }
+  await control('script', { path: '/api/user/delete-photos', status: 1, msg: '删除失败' })
+  await deleteSecond()
+  await expect(toast(page)).toContainText('删除失败')
+  await expect(photos).toHaveCount(5)
+  await deleteSecond()
+  await expect(photos).toHaveCount(4)
+  expect((await bodiesOf('/api/user/delete-photos')).map((b) => b.id)).toEqual(['912', '912'])
+
+  const replace = page.waitForEvent('filechooser')
+  await photos.first().click()
+  await page.getByRole('menuitem', { name: '更换' }).click()
+  await (await replace).setFiles(fixture)
+  await expect
+    .poll(async () => (await bodiesOf('/api/user/delete-photos')).map((b) => b.id))
+    .toEqual(['912', '912', '911'])
+  await expect(photos).toHaveCount(4)
+  await shot(page, 'people-15-album-changed')
+
+  await control('people-album', { count: 12 })
+  await page.goBack()
+  await page.getByTestId('me-row-album').click()
+  await expect(photos).toHaveCount(9)
+  await expect(page.getByTestId('album-add')).toHaveCount(0)
+  await page.waitForTimeout(300)
+  await shot(page, 'people-16-album-twelve')
+})

@@ -1,7 +1,5 @@
-import { createHash } from 'node:crypto'
-import { readFileSync } from 'node:fs'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { control, presetPrefs, REGISTERED, requests, shot, today, tokenOf } from './helpers'
+import { control, presetPrefs, REGISTERED, requests, shot, storageKeyOf, today, tokenOf } from './helpers'
 
 test.beforeEach(async () => {
   await control('reset')
@@ -73,15 +71,7 @@ const PHOTOS = ['city-cd.jpg', 'city-cq.jpg', 'city-sh.jpg', 'city-sy.jpg'].map(
   (n) => `public/assets/images/${n}`,
 )
 
-/** The storage's key of a file: named by its content. */
-function keyOf(path: string): string {
-  const hash = createHash('sha1')
-    .update(readFileSync(path))
-    .digest('base64')
-    .replace(/\+/g, '-')
-    .replace(/\//g, '_')
-  return `upload/${hash}.jpg`
-}
+const keyOf = (path: string) => storageKeyOf(path)
 
 /** Taps `trigger` and answers the gallery with `files`. */
 async function pick(page: Page, trigger: Locator, files: string[]): Promise<void> {
@@ -300,4 +290,25 @@ test('publish an invite: focusing the cost field moves the form to its end 400 m
   await page.waitForTimeout(200)
   expect(await scrollTop()).toBe(0)
   await expect.poll(scrollTop, { timeout: 1000 }).toBe(end)
+})
+
+test('记录美好时刻: published straight from the home feed, back on the tabs about 400 ms after the toast', async ({
+  page,
+}) => {
+  await openTabs(page)
+  await page.getByText('记录美好时刻').click()
+  await expect(page).toHaveURL(/\/addoneact$/)
+  await page.getByLabel('此刻的心情').fill('   ')
+  await page.getByRole('button', { name: '分享瞬间' }).click()
+  await expect(await toast(page)).toHaveText('发布成功，待审核通过后展示')
+  const shownAt = Date.now()
+  await expect(page).toHaveURL(/\/tabbar$/)
+  const waited = Date.now() - shownAt
+  expect(waited).toBeGreaterThan(250)
+  expect(waited).toBeLessThan(1500)
+  expect(await bodiesOf('/api/postFunc/act-add')).toMatchObject([{ message: '   ', images: '', title: '' }])
+  // The own moments list this page created was reloaded before it went.
+  expect(
+    (await bodiesOf('/api/postFunc/activity-user-list')).filter((b) => b.page === 1).length,
+  ).toBeGreaterThanOrEqual(2)
 })

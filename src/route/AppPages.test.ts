@@ -50,7 +50,7 @@ const ROUTES: Array<[route: string, controllers: Controllers | null]> = [
     () =>
       import('@/pages/me_page/subPages/settings_page/SettingsPageLogic').then((m) => [m.SettingsPageLogic]),
   ],
-  ['/edit', null], // EditUserInforLogic
+  ['/edit', () => import('@/pages/me_page/edit_page/EditUserInforLogic').then((m) => [m.EditUserInforLogic])],
   [
     '/blocklist',
     () =>
@@ -84,9 +84,15 @@ const ROUTES: Array<[route: string, controllers: Controllers | null]> = [
     '/pubinv',
     () => import('@/pages/my_publish_page/MyPublishInviteLogic').then((m) => [m.MyPublishInviteLogic]),
   ],
-  ['/album', null], // MyAlbumPageLogic
-  ['/editnick', null], // EditNicknameLogic
-  ['/editabout', null], // EditAboutMeLogic
+  ['/album', () => import('@/pages/me_page/album/MyAlbumPageLogic').then((m) => [m.MyAlbumPageLogic])],
+  [
+    '/editnick',
+    () => import('@/pages/me_page/edit_page/EditNicknameLogic').then((m) => [m.EditNicknameLogic]),
+  ],
+  [
+    '/editabout',
+    () => import('@/pages/me_page/edit_page/EditAboutMeLogic').then((m) => [m.EditAboutMeLogic]),
+  ],
   [
     '/addoneinv',
     async () => [

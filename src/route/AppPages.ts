@@ -77,7 +77,11 @@ export const AppPages = {
         ),
       view: () => import('@/pages/me_page/subPages/settings_page/SettingsPagePage.vue'),
     }),
-    route('/edit', '编辑资料'),
+    route('/edit', '修改信息', {
+      binding: () =>
+        import('@/pages/me_page/edit_page/EditUserInforBinding').then((m) => new m.EditUserInforBinding()),
+      view: () => import('@/pages/me_page/edit_page/EditUserInforPage.vue'),
+    }),
     route('/blocklist', '黑名单', {
       binding: () =>
         import('@/pages/me_page/subPages/block_list_page/BlockListPageBinding').then(
@@ -116,9 +120,21 @@ export const AppPages = {
         import('@/pages/my_publish_page/MyPublishInviteBinding').then((m) => new m.MyPublishInviteBinding()),
       view: () => import('@/pages/my_publish_page/MyPublishInvitePage.vue'),
     }),
-    route('/album', '我的相册'),
-    route('/editnick', '修改昵称'),
-    route('/editabout', '旅行宣言'),
+    route('/album', '旅行相册', {
+      binding: () =>
+        import('@/pages/me_page/album/MyAlbumPageBinding').then((m) => new m.MyAlbumPageBinding()),
+      view: () => import('@/pages/me_page/album/MyAlbumPagePage.vue'),
+    }),
+    route('/editnick', '修改昵称', {
+      binding: () =>
+        import('@/pages/me_page/edit_page/EditNicknameBinding').then((m) => new m.EditNicknameBinding()),
+      view: () => import('@/pages/me_page/edit_page/EditNicknamePage.vue'),
+    }),
+    route('/editabout', '关于旅行', {
+      binding: () =>
+        import('@/pages/me_page/edit_page/EditAboutMeBinding').then((m) => new m.EditAboutMeBinding()),
+      view: () => import('@/pages/me_page/edit_page/EditAboutMePage.vue'),
+    }),
     route('/addoneinv', '添加邀约', {
       binding: () =>
         import('@/pages/add_publish_page/AddInvitePageBinding').then((m) => new m.AddInvitePageBinding()),

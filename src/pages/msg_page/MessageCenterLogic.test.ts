@@ -124,6 +124,7 @@ describe('live updates of the message tab', () => {
       ],
     ],
     ['a listed partner while another chat is open', [row('A', 'x', 2)], live('A', 0), 'B', [['A', 3, 'new']]],
+    ['a message that names no partner', [row('A', 'x', 2)], live('', 0), undefined, [['A', 2, 'x']]],
   ] as const)('%s', (_, before, m, openWith, after) => {
     MessageCenterTab.create()
     const logic = Get.find(MessageCenterLogic)
@@ -139,7 +140,7 @@ describe('live updates of the message tab', () => {
     // Rows keep their time and place.
     for (const [i, t] of times.entries())
       expect(logic.chatList.value[logic.chatList.value.length - times.length + i].getChatTime()).toBe(t)
-    if (!openWith && before.length > 0 && !before.some((r) => r.userid === m.userid))
+    if (!openWith && m.userid && before.length > 0 && !before.some((r) => r.userid === m.userid))
       expect(logic.chatList.value[0]).toBe(m)
   })
 

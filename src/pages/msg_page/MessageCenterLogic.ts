@@ -67,6 +67,8 @@ export class MessageCenterLogic extends RefreshGet {
   }
 
   onLiveMessage(m: MessageModel): void {
+    // A payload that names no partner makes no conversation (the store refuses it too).
+    if (!m.userid) return
     const list = this.chatList.value
     // Read already by the chat page open with this partner.
     const chatOpen = SocketManager.instanceManager.checkStreamHasListen() && OpenChats.has(m.userid)
