@@ -3,9 +3,6 @@
  * page, as a new account through the SMS sign-in, and signed in from the home tabs. Each screen is
  * photographed once it has settled, as e2e/screenshots/walk-<nn>-<route>.png (nn: its place in the
  * route table), to be looked at.
- *
- * TODO: "/editnick" and "/editabout" open from the profile editor, which is not built yet; add
- * their roads (me tab → "me-edit" → their rows) once it is.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { CODE, control, presetPrefs, REGISTERED, shot, today, tokenOf } from './helpers'
@@ -214,8 +211,17 @@ test('signed in: the me tab, its rows and the settings pages', async ({ page }) 
   const me = await tab(page, 4)
   await expect(page.getByTestId('me-nickname')).not.toBeEmpty()
 
+  await me.getByTestId('me-edit').click()
+  await arrive(page, '/edit')
+  await top(page).getByTestId('edit-row-昵称').click()
+  await arrive(page, '/editnick')
+  await back(page, '/edit')
+  await top(page).getByRole('button', { name: '修改' }).click()
+  await arrive(page, '/editabout')
+  await back(page, '/edit')
+  await back(page, '/tabbar')
+
   for (const [id, route] of [
-    ['me-edit', '/edit'],
     ['me-row-album', '/album'],
     ['me-row-seemelist', '/seemelist'],
   ] as const) {

@@ -1,16 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { Get, type Key } from '@/framework'
 import { AppPages } from './AppPages'
-import { placeholderBinding, placeholderView } from './placeholder'
 
 type Controllers = () => Promise<Key<unknown>[]>
 
-/**
- * Every route in the table's order, with the controllers its binding registers. A route whose
- * screen is still a placeholder has `null` (the controller it will register is named beside it):
- * once its screen lands, put the controllers' import in its row.
- */
-const ROUTES: Array<[route: string, controllers: Controllers | null]> = [
+/** Every route in the table's order, with the controllers its binding registers. */
+const ROUTES: Array<[route: string, controllers: Controllers]> = [
   [
     '/loadingpage',
     () => import('@/pages/begin_page/loading_page/LoadingPageLogic').then((m) => [m.LoadingPageLogic]),
@@ -150,8 +145,6 @@ const ROUTES: Array<[route: string, controllers: Controllers | null]> = [
 ]
 
 const defOf = (name: string) => AppPages.routes.find((r) => r.name === name)!
-const built = ROUTES.filter((r): r is [string, Controllers] => r[1] !== null)
-const placeholders = ROUTES.filter((r) => r[1] === null).map((r) => r[0])
 
 describe('route table', () => {
   afterEach(() => Get.reset())
@@ -161,27 +154,15 @@ describe('route table', () => {
     expect(AppPages.initial).toBe('/loadingpage')
   })
 
-  it.each(built)(
-    '%s: its binding registers its controllers lazily, its view is its own',
-    async (name, load) => {
-      const def = defOf(name)
-      const expected = await load()
-      for (const type of expected) expect(Get.isRegistered(type), type.name).toBe(false)
-      ;(await def.binding()).dependencies()
-      for (const type of expected) {
-        expect(Get.isRegistered(type), `${type.name} registered by ${name}`).toBe(true)
-        expect(Get.peek(type), `${type.name} created before its first lookup`).toBeUndefined()
-      }
-      expect(def.binding).not.toBe(placeholderBinding)
-      expect(def.view).not.toBe(placeholderView)
-    },
-  )
-
-  // Still placeholders: when one gets its screen, this fails until its row above names its controllers.
-  it.each(placeholders)('%s is still a placeholder', (name) => {
-    expect(defOf(name).binding, `${name} has its binding now: name its controllers in ROUTES`).toBe(
-      placeholderBinding,
-    )
+  it.each(ROUTES)('%s: its binding registers its controllers lazily', async (name, load) => {
+    const def = defOf(name)
+    const expected = await load()
+    for (const type of expected) expect(Get.isRegistered(type), type.name).toBe(false)
+    ;(await def.binding()).dependencies()
+    for (const type of expected) {
+      expect(Get.isRegistered(type), `${type.name} registered by ${name}`).toBe(true)
+      expect(Get.peek(type), `${type.name} created before its first lookup`).toBeUndefined()
+    }
   })
 
   it('only the loading page is guarded', () => {

@@ -25,10 +25,9 @@ const LIST = '/api/postFunc/activity-user-list'
 
 const View = defineComponent({ render: () => null })
 const routes: RouteDef[] = [
-  { name: '/tabbar', title: '', binding: async () => ({ dependencies() {} }), view: async () => View },
+  { name: '/tabbar', binding: async () => ({ dependencies() {} }), view: async () => View },
   {
     name: '/addoneact',
-    title: '添加',
     binding: async () => new AddActivityPageBinding(),
     view: async () => View,
   },

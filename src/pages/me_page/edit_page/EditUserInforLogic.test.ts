@@ -27,7 +27,6 @@ const UPDATE = '/api/user/update-user'
 const View = defineComponent({ render: () => null })
 const route = (name: string, binding: () => { dependencies(): void }): RouteDef => ({
   name,
-  title: name,
   binding: async () => binding(),
   view: async () => View,
 })
