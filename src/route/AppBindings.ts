@@ -8,8 +8,8 @@ import { LoadingPageLogic } from '@/pages/begin_page/loading_page/LoadingPageLog
  */
 export async function registerOwnLists(): Promise<void> {
   const [{ MyPublishInviteLogic }, { MyPublishTimeLogic }] = await Promise.all([
-    import('@/pages/my_publish_page/MyPublishInviteLogic'),
-    import('@/pages/my_publish_page/MyPublishTimeLogic'),
+    import('@/pages/me_page/subPages/my_publish_invite/MyPublishInviteLogic'),
+    import('@/pages/me_page/subPages/my_publish_time/MyPublishTimeLogic'),
   ])
   Get.lazyPutAppWide(MyPublishInviteLogic, () => new MyPublishInviteLogic())
   Get.lazyPutAppWide(MyPublishTimeLogic, () => new MyPublishTimeLogic())

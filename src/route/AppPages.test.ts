@@ -73,11 +73,17 @@ const ROUTES: Array<[route: string, controllers: Controllers]> = [
   ],
   [
     '/pubtime',
-    () => import('@/pages/my_publish_page/MyPublishTimeLogic').then((m) => [m.MyPublishTimeLogic]),
+    () =>
+      import('@/pages/me_page/subPages/my_publish_time/MyPublishTimeLogic').then((m) => [
+        m.MyPublishTimeLogic,
+      ]),
   ],
   [
     '/pubinv',
-    () => import('@/pages/my_publish_page/MyPublishInviteLogic').then((m) => [m.MyPublishInviteLogic]),
+    () =>
+      import('@/pages/me_page/subPages/my_publish_invite/MyPublishInviteLogic').then((m) => [
+        m.MyPublishInviteLogic,
+      ]),
   ],
   ['/album', () => import('@/pages/me_page/album/MyAlbumPageLogic').then((m) => [m.MyAlbumPageLogic])],
   [
@@ -91,16 +97,16 @@ const ROUTES: Array<[route: string, controllers: Controllers]> = [
   [
     '/addoneinv',
     async () => [
-      (await import('@/pages/my_publish_page/MyPublishInviteLogic')).MyPublishInviteLogic,
-      (await import('@/pages/my_publish_page/MyPublishTimeLogic')).MyPublishTimeLogic,
-      (await import('@/pages/add_publish_page/AddInvitePageLogic')).AddInvitePageLogic,
+      (await import('@/pages/me_page/subPages/my_publish_invite/MyPublishInviteLogic')).MyPublishInviteLogic,
+      (await import('@/pages/me_page/subPages/my_publish_time/MyPublishTimeLogic')).MyPublishTimeLogic,
+      (await import('@/pages/add_invite_page/AddInvitePageLogic')).AddInvitePageLogic,
     ],
   ],
   [
     '/addoneact',
     async () => [
-      (await import('@/pages/my_publish_page/MyPublishTimeLogic')).MyPublishTimeLogic,
-      (await import('@/pages/add_publish_page/AddActivityPageLogic')).AddActivityPageLogic,
+      (await import('@/pages/me_page/subPages/my_publish_time/MyPublishTimeLogic')).MyPublishTimeLogic,
+      (await import('@/pages/add_activity_page/AddActivityPageLogic')).AddActivityPageLogic,
     ],
   ],
   ['/seemelist', () => import('@/pages/me_page/see_me_list/SeeMeListLogic').then((m) => [m.SeeMeListLogic])],
@@ -132,15 +138,24 @@ const ROUTES: Array<[route: string, controllers: Controllers]> = [
     () =>
       import('@/pages/traveled_place_page/AddTraveledMemoryLogic').then((m) => [m.AddTraveledMemoryLogic]),
   ],
-  ['/youngmode', () => import('@/pages/young_page/YoungModePageLogic').then((m) => [m.YoungModePageLogic])],
-  ['/youngonly', () => import('@/pages/young_page/YoungOnlyPageLogic').then((m) => [m.YoungOnlyPageLogic])],
+  [
+    '/youngmode',
+    () =>
+      import('@/pages/me_page/subPages/young_mode_page/YoungModePageLogic').then((m) => [
+        m.YoungModePageLogic,
+      ]),
+  ],
+  [
+    '/youngonly',
+    () => import('@/pages/young_only_page/YoungOnlyPageLogic').then((m) => [m.YoungOnlyPageLogic]),
+  ],
   [
     '/youngpassword',
-    () => import('@/pages/young_page/YoungPasswordLogic').then((m) => [m.YoungPasswordLogic]),
+    () => import('@/pages/young_password/YoungPasswordLogic').then((m) => [m.YoungPasswordLogic]),
   ],
   [
     '/youngforgetpass',
-    () => import('@/pages/young_page/YoungForgetPassLogic').then((m) => [m.YoungForgetPassLogic]),
+    () => import('@/pages/young_password/YoungForgetPassLogic').then((m) => [m.YoungForgetPassLogic]),
   ],
 ]
 

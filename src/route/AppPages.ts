@@ -111,13 +111,17 @@ export const AppPages = {
     }),
     route('/pubtime', {
       binding: () =>
-        import('@/pages/my_publish_page/MyPublishTimeBinding').then((m) => new m.MyPublishTimeBinding()),
-      view: () => import('@/pages/my_publish_page/MyPublishTimePage.vue'),
+        import('@/pages/me_page/subPages/my_publish_time/MyPublishTimeBinding').then(
+          (m) => new m.MyPublishTimeBinding(),
+        ),
+      view: () => import('@/pages/me_page/subPages/my_publish_time/MyPublishTimePage.vue'),
     }),
     route('/pubinv', {
       binding: () =>
-        import('@/pages/my_publish_page/MyPublishInviteBinding').then((m) => new m.MyPublishInviteBinding()),
-      view: () => import('@/pages/my_publish_page/MyPublishInvitePage.vue'),
+        import('@/pages/me_page/subPages/my_publish_invite/MyPublishInviteBinding').then(
+          (m) => new m.MyPublishInviteBinding(),
+        ),
+      view: () => import('@/pages/me_page/subPages/my_publish_invite/MyPublishInvitePage.vue'),
     }),
     route('/album', {
       binding: () =>
@@ -136,13 +140,15 @@ export const AppPages = {
     }),
     route('/addoneinv', {
       binding: () =>
-        import('@/pages/add_publish_page/AddInvitePageBinding').then((m) => new m.AddInvitePageBinding()),
-      view: () => import('@/pages/add_publish_page/AddInvitePagePage.vue'),
+        import('@/pages/add_invite_page/AddInvitePageBinding').then((m) => new m.AddInvitePageBinding()),
+      view: () => import('@/pages/add_invite_page/AddInvitePagePage.vue'),
     }),
     route('/addoneact', {
       binding: () =>
-        import('@/pages/add_publish_page/AddActivityPageBinding').then((m) => new m.AddActivityPageBinding()),
-      view: () => import('@/pages/add_publish_page/AddActivityPagePage.vue'),
+        import('@/pages/add_activity_page/AddActivityPageBinding').then(
+          (m) => new m.AddActivityPageBinding(),
+        ),
+      view: () => import('@/pages/add_activity_page/AddActivityPagePage.vue'),
     }),
     route('/seemelist', {
       binding: () =>
@@ -197,23 +203,25 @@ export const AppPages = {
     }),
     route('/youngmode', {
       binding: () =>
-        import('@/pages/young_page/YoungModePageBinding').then((m) => new m.YoungModePageBinding()),
-      view: () => import('@/pages/young_page/YoungModePagePage.vue'),
+        import('@/pages/me_page/subPages/young_mode_page/YoungModePageBinding').then(
+          (m) => new m.YoungModePageBinding(),
+        ),
+      view: () => import('@/pages/me_page/subPages/young_mode_page/YoungModePagePage.vue'),
     }),
     route('/youngonly', {
       binding: () =>
-        import('@/pages/young_page/YoungOnlyPageBinding').then((m) => new m.YoungOnlyPageBinding()),
-      view: () => import('@/pages/young_page/YoungOnlyPagePage.vue'),
+        import('@/pages/young_only_page/YoungOnlyPageBinding').then((m) => new m.YoungOnlyPageBinding()),
+      view: () => import('@/pages/young_only_page/YoungOnlyPagePage.vue'),
     }),
     route('/youngpassword', {
       binding: () =>
-        import('@/pages/young_page/YoungPasswordBinding').then((m) => new m.YoungPasswordBinding()),
-      view: () => import('@/pages/young_page/YoungPasswordPage.vue'),
+        import('@/pages/young_password/YoungPasswordBinding').then((m) => new m.YoungPasswordBinding()),
+      view: () => import('@/pages/young_password/YoungPasswordPage.vue'),
     }),
     route('/youngforgetpass', {
       binding: () =>
-        import('@/pages/young_page/YoungForgetPassBinding').then((m) => new m.YoungForgetPassBinding()),
-      view: () => import('@/pages/young_page/YoungForgetPassPage.vue'),
+        import('@/pages/young_password/YoungForgetPassBinding').then((m) => new m.YoungForgetPassBinding()),
+      view: () => import('@/pages/young_password/YoungForgetPassPage.vue'),
     }),
   ] as RouteDef[],
 }
