@@ -11,8 +11,9 @@
  *   styles and images, no scripts) under the same gesture in the same run, and the ratio.
  *
  * Options: --runs N (default 1): the scroll figures are the medians of N gestures each;
+ * --profile: the functions that took the most time during the app's gestures;
  * --shots: screenshots of each list and its static copy (e2e/screenshots/bench-feed-*.png);
- * --snapshot: the largest kinds of objects on the heap back at page 1.
+ * --snapshot: the kinds of objects that grew most from page 1 to back at page 1.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -96,6 +97,8 @@ const LISTS: ListSpec[] = [
 // ---- measuring
 
 async function heap(cdp: CDPSession): Promise<number> {
+  // The console entries the attached debugger keeps (the reply logs) are not the app's memory.
+  await cdp.send('Runtime.discardConsoleEntries')
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   return (await cdp.send('Runtime.getHeapUsage')).usedSize
@@ -129,6 +132,11 @@ async function gestureP95(page: Page, cdp: CDPSession, scroller: string): Promis
     }
     requestAnimationFrame(frame)
   })
+  const profiling = process.argv.includes('--profile') && scroller.includes('ion-content')
+  if (profiling) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.start')
+  }
   await cdp.send('Input.synthesizeScrollGesture', {
     x: 187,
     y: 420,
@@ -137,6 +145,19 @@ async function gestureP95(page: Page, cdp: CDPSession, scroller: string): Promis
     gestureSourceType: 'touch',
     preventFling: true,
   })
+  if (profiling) {
+    const { profile } = await cdp.send('Profiler.stop')
+    const self = new Map<string, number>()
+    const dt = new Map<number, number>()
+    profile.samples?.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas?.[i] ?? 0)))
+    for (const n of profile.nodes) {
+      const f = n.callFrame
+      const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`
+      self.set(key, (self.get(key) ?? 0) + (dt.get(n.id) ?? 0))
+    }
+    for (const [k, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+      console.log(String((us / 1000).toFixed(1)).padStart(8), 'ms', k)
+  }
   const frames = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __recording: boolean }
     w.__recording = false
@@ -217,7 +238,7 @@ function staticCopy(page: Page, spec: ListSpec): Promise<string> {
   )
 }
 
-async function countObjects(cdp: CDPSession): Promise<void> {
+async function countObjects(cdp: CDPSession): Promise<Map<string, [number, number]>> {
   const chunks: string[] = []
   const onChunk = (e: { chunk: string }) => chunks.push(e.chunk)
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
@@ -240,8 +261,17 @@ async function countObjects(cdp: CDPSession): Promise<void> {
     c[1] += snap.nodes[i + sizeI]
     counts.set(key, c)
   }
-  const top = [...counts].sort((a, b) => b[1][1] - a[1][1]).slice(0, 25)
-  for (const [k, [n, size]] of top) console.log(String(n).padStart(8), String(size).padStart(10), k)
+  return counts
+}
+
+/** The kinds of objects that grew most between two snapshots. */
+function printGrowth(before: Map<string, [number, number]>, after: Map<string, [number, number]>): void {
+  const growth = [...after].map(([k, [n, size]]) => {
+    const [n0, size0] = before.get(k) ?? [0, 0]
+    return [k, n - n0, size - size0] as const
+  })
+  for (const [k, n, size] of growth.sort((a, b) => b[2] - a[2]).slice(0, 25))
+    console.log(String(n).padStart(8), String(size).padStart(10), k.replace(/\s+/g, ' '))
 }
 
 interface Figures {
@@ -277,6 +307,7 @@ async function measure(context: BrowserContext, spec: ListSpec): Promise<Figures
   const cdp = await context.newCDPSession(page)
   await imagesSettled(page, images)
   const heapFirst = await heap(cdp)
+  const firstObjects = process.argv.includes('--snapshot') ? await countObjects(cdp) : undefined
 
   // Every page in, as pull-ups at the end of the list would bring them.
   const content = `[data-testid="tab-page-${spec.tab}"] ion-content`
@@ -329,7 +360,7 @@ async function measure(context: BrowserContext, spec: ListSpec): Promise<Figures
   await page.waitForTimeout(2000)
   await imagesSettled(page, images)
   const heapBack = await heap(cdp)
-  if (process.argv.includes('--snapshot')) await countObjects(cdp)
+  if (firstObjects) printGrowth(firstObjects, await countObjects(cdp))
   await page.close()
 
   // The static copy, same gesture.
@@ -380,7 +411,7 @@ await server.close()
 rmSync(work, { recursive: true, force: true })
 
 const mb = (n: number) => (n / 1024 / 1024).toFixed(1).padStart(6) + ' MB'
-const ms = (n: number) => n.toFixed(1).padStart(5) + ' ms'
+const ms = (n: number) => n.toFixed(2).padStart(6) + ' ms'
 console.log(
   `\nfeed lists, 375 × 667, ${COUNT} seeded, CPU ${THROTTLE}× slower while scrolling, ` +
     `gesture ${DISTANCE} px at ${SPEED} px/s, ${RUNS} run(s)`,
@@ -404,7 +435,7 @@ for (const [spec, f] of results) {
     `goal ${spec.name} frame-time ratio ${ratio.toFixed(2)} ≤ 1.5: ${ratio <= 1.5 ? 'met' : 'not met'}`,
   )
   goals.push(
-    `goal ${spec.name} frame-time p95 ${app.toFixed(1)} ms ≤ ${FRAME_GOAL_MS} ms: ${app <= FRAME_GOAL_MS ? 'met' : 'not met'}`,
+    `goal ${spec.name} frame-time p95 ${app.toFixed(2)} ms ≤ ${FRAME_GOAL_MS} ms: ${app <= FRAME_GOAL_MS ? 'met' : 'not met'}`,
   )
   goals.push(
     `goal ${spec.name} heap ratio ${heapRatio.toFixed(2)} ≤ 1.2: ${heapRatio <= 1.2 ? 'met' : 'not met'}`,

@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { API, control, dragDown, presetPrefs, REGISTERED, requests, shot, today, tokenOf } from './helpers'
 
 /** 山野旅人 (10003) signs in with this number. */
@@ -6,6 +6,12 @@ const HIKER = '13800000004'
 
 test.beforeEach(async () => {
   await control('reset')
+})
+
+// Phones of their own outlive the test unless closed: their sockets and timers would reach later tests.
+const phones: BrowserContext[] = []
+test.afterEach(async () => {
+  await Promise.all(phones.splice(0).map((c) => c.close()))
 })
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -46,6 +52,7 @@ const chatFramesFrom = async (uid: string) =>
 /** A signed-in phone of its own, on the message tab, its chat socket connected. */
 async function phoneOf(browser: Browser, phone: string, uid: string): Promise<Page> {
   const context = await browser.newContext()
+  phones.push(context)
   const page = await context.newPage()
   await presetPrefs(page, { token: await tokenOf(phone), agreement: 'true', lastDate: today() })
   await page.goto('/')

@@ -139,7 +139,11 @@ test('pull-downs rotate the category; the same-city feed asks for the location',
   context,
 }) => {
   await openHome(page)
+  // A slow page: the header shows the refresh running.
+  await control('script', { path: LIST, delayMs: 1500 })
   await pullDown(page)
+  await expect(tab(page).getByTestId('refresh-header')).toContainText('刷新')
+  await shot(page, 'feed-03-refreshing')
   await expect(cellWith(page, '海风和咖啡。')).toBeVisible()
   await pullEnded(page)
 
@@ -148,7 +152,7 @@ test('pull-downs rotate the category; the same-city feed asks for the location',
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText('开启定位权限可获取同城邀约')
   await expect(tab(page).getByTestId('empty-data')).toBeVisible()
-  await shot(page, 'feed-03-location-dialog')
+  await shot(page, 'feed-04-location-dialog')
   expect((await bodiesOf(LIST)).map((b) => b.tag ?? b.city)).toEqual(['精选', '发现'])
 
   // The phone grants it: the city is looked up, reported, and its moments load.
@@ -162,7 +166,7 @@ test('pull-downs rotate the category; the same-city feed asks for the location',
   expect(reports).toHaveLength(2)
   for (const r of reports) expect(r).toMatchObject({ ...CHENGDU, location: '成都' })
   expect((await bodiesOf(LIST)).at(-1)).toMatchObject({ page: 1, city: '成都', type: 3 })
-  await shot(page, 'feed-04-same-city')
+  await shot(page, 'feed-05-same-city')
 
   // The next page looks the city up again first.
   await pullEnded(page)
@@ -189,7 +193,7 @@ test('same city with the permission refused for good', async ({ page }) => {
   await pullDown(page)
   await page.getByRole('dialog').getByRole('button', { name: '设置权限' }).click()
   await expect(page.getByTestId('toast')).toHaveText(/定位权限已被您拒绝，请重新设置手机的的应用定位权限/)
-  await shot(page, 'feed-05-location-refused')
+  await shot(page, 'feed-06-location-refused')
 })
 
 test('paging to the end, likes, a refused like, a late reply', async ({ page }) => {
@@ -217,7 +221,7 @@ test('paging to the end, likes, a refused like, a late reply', async ({ page }) 
   await expect(tab(page).getByTestId('refresh-footer')).toContainText('没数据了')
   const pages = (await bodiesOf(LIST)).filter((b) => b.tag === '精选').map((b) => b.page)
   expect(pages.slice(-3)).toEqual([1, 2, 3])
-  await shot(page, 'feed-06-no-more')
+  await shot(page, 'feed-07-no-more')
   const sent = (await bodiesOf(LIST)).length
   await page.mouse.wheel(0, -300)
   await scrollToEnd(page)

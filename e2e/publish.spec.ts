@@ -291,3 +291,24 @@ test('publish an invite: focusing the cost field moves the form to its end 400 m
   expect(await scrollTop()).toBe(0)
   await expect.poll(scrollTop, { timeout: 1000 }).toBe(end)
 })
+
+test('记录美好时刻: published straight from the home feed, back on the tabs about 400 ms after the toast', async ({
+  page,
+}) => {
+  await openTabs(page)
+  await page.getByText('记录美好时刻').click()
+  await expect(page).toHaveURL(/\/addoneact$/)
+  await page.getByLabel('此刻的心情').fill('   ')
+  await page.getByRole('button', { name: '分享瞬间' }).click()
+  await expect(await toast(page)).toHaveText('发布成功，待审核通过后展示')
+  const shownAt = Date.now()
+  await expect(page).toHaveURL(/\/tabbar$/)
+  const waited = Date.now() - shownAt
+  expect(waited).toBeGreaterThan(250)
+  expect(waited).toBeLessThan(1500)
+  expect(await bodiesOf('/api/postFunc/act-add')).toMatchObject([{ message: '   ', images: '', title: '' }])
+  // The own moments list this page created was reloaded before it went.
+  expect(
+    (await bodiesOf('/api/postFunc/activity-user-list')).filter((b) => b.page === 1).length,
+  ).toBeGreaterThanOrEqual(2)
+})

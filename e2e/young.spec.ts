@@ -18,10 +18,13 @@ function now(): string {
   )
 }
 
-/** A chat message from 山野旅人 to `uid`; answers how many connections it reached. */
-async function deliver(uid: string, msg: string): Promise<number> {
-  const payload = { from_uid: '10003', nick: '山野旅人', image: '', msgType: 1, msg, sendTime: now() }
-  const reply = (await control('chat-inject', { uid, payload })) as { delivered: number }
+/**
+ * A chat message from 山野旅人 (or `from`) to `uid`; answers how many connections it reached.
+ * `offline` keeps it on the server for the offline fetch.
+ */
+async function deliver(uid: string, msg: string, { from = '10003', offline = false } = {}): Promise<number> {
+  const payload = { from_uid: from, nick: from, image: '', msgType: 1, msg, sendTime: now() }
+  const reply = (await control('chat-inject', { uid, payload, offline })) as { delivered: number }
   return reply.delivered
 }
 
@@ -46,6 +49,9 @@ test('on: the tick, the guide, set and confirm the PIN; only the teen screen rem
   await presetPrefs(page, { token: await tokenOf(REGISTERED), agreement: 'true', lastDate: today() })
   await page.goto('/')
   await connected('10001')
+  // Other phones of the same account may be connected too; this phone adds one connection.
+  const before = await deliver('10001', '你好')
+  expect(before).toBeGreaterThanOrEqual(1)
   await page.getByTestId('tab-item-4').click()
   await page.getByTestId('me-settings').click()
   await page.getByTestId('settings-row').filter({ hasText: '青少年模式' }).click()
@@ -100,8 +106,8 @@ test('on: the tick, the guide, set and confirm the PIN; only the teen screen rem
   await page.waitForTimeout(300)
   await expect(page).toHaveURL(/\/youngonly$/)
 
-  // The chat stays connected: a message reaches the one connection.
-  expect(await deliver('10001', '周末一起去爬山吗')).toBe(1)
+  // The chat stays connected: still one connection of this phone, no second one.
+  expect(await deliver('10001', '周末一起去爬山吗')).toBe(before)
   await page.reload()
   await expect(page).toHaveURL(/\/youngonly$/)
   await expect(page.getByText('已开启青少年模式')).toBeVisible()
@@ -111,8 +117,9 @@ test('off: a wrong PIN, the appeal road, then the right PIN opens the home tabs'
   await presetPrefs(page, { token: await tokenOf(TEEN), agreement: 'true', lastDate: today() })
   await page.goto('/')
   await expect(page).toHaveURL(/\/youngonly$/)
-  // A start in teen mode connects no chat: the message waits on the server.
-  expect(await deliver('10002', '还在吗')).toBe(0)
+  // A start in teen mode connects no chat (other phones of the account may be connected).
+  const others = await deliver('10002', '在吗', { from: '10004' })
+  await deliver('10002', '还在吗', { offline: true })
 
   await page.getByRole('button', { name: '关闭青少年模式' }).click()
   await expect(page).toHaveURL(/\/youngpassword$/)
@@ -154,6 +161,6 @@ test('off: a wrong PIN, the appeal road, then the right PIN opens the home tabs'
     timeout: 10_000,
   })
   await page.getByTestId('tab-item-0').click()
-  expect(await deliver('10002', '新消息')).toBe(1)
+  expect(await deliver('10002', '新消息')).toBe(others + 1)
   await expect(page.getByTestId('unread-dot')).toBeVisible()
 })

@@ -58,6 +58,62 @@ describe('CommonWidget.loadImage', () => {
   })
 })
 
+describe('CommonWidget.loadImage, lazy', () => {
+  /** A stand-in for the browser's observer: `enter` brings every observed box into view. */
+  function fakeObserver() {
+    const seen: Array<{ el: Element; cb: IntersectionObserverCallback }> = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly cb: IntersectionObserverCallback) {}
+        observe(el: Element) {
+          seen.push({ el, cb: this.cb })
+        }
+        unobserve(el: Element) {
+          seen.splice(
+            seen.findIndex((s) => s.el === el),
+            1,
+          )
+        }
+      },
+    )
+    return {
+      enter() {
+        for (const { el, cb } of [...seen])
+          cb([{ target: el, isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver)
+      },
+    }
+  }
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('fetches only once its box comes near the viewport', async () => {
+    const view = fakeObserver()
+    const getFile = vi.spyOn(AppCacheManager.prototype, 'getFile').mockResolvedValue(new Blob(['x']))
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:cached')
+    const wrapper = mount(CommonWidget.loadImage, { props: { url: 'http://cdn/a.png', lazy: true } })
+    await flushPromises()
+    expect(getFile).not.toHaveBeenCalled()
+    expect(wrapper.find('[data-testid="image-blank"]').exists()).toBe(true)
+    view.enter()
+    await flushPromises()
+    expect(getFile).toHaveBeenCalledWith('http://cdn/a.png')
+    expect(wrapper.findAll('img').some((i) => i.attributes('src') === 'blob:cached')).toBe(true)
+  })
+
+  it('a box gone before its file arrives makes no object URL', async () => {
+    const view = fakeObserver()
+    let answer!: (b: Blob) => void
+    vi.spyOn(AppCacheManager.prototype, 'getFile').mockReturnValue(new Promise((r) => (answer = r)))
+    const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:cached')
+    const wrapper = mount(CommonWidget.loadImage, { props: { url: 'http://cdn/a.png', lazy: true } })
+    view.enter()
+    wrapper.unmount()
+    answer(new Blob(['x']))
+    await flushPromises()
+    expect(created).not.toHaveBeenCalled()
+  })
+})
+
 describe('CommonWidget.loadImageAvatarWithGender', () => {
   it.each([1, 2])('shows the same placeholder for gender %i, also after a failure', async (gender) => {
     const wrapper = mount(CommonWidget.loadImageAvatarWithGender, {

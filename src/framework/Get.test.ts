@@ -75,6 +75,17 @@ describe('Get', () => {
     expect(Get.find(Other)).toBe(inTwo)
   })
 
+  it('an app-wide registration made while a route is built still outlives that route', () => {
+    Get.currentScope = 3
+    Get.lazyPutAppWide(Counter, () => new Counter())
+    Get.lazyPutAppWide(Counter, () => {
+      throw new Error('the first registration wins')
+    })
+    Get.disposeScope(3)
+    expect(Get.isRegistered(Counter)).toBe(true)
+    expect(Get.find(Counter).isClosed).toBe(false)
+  })
+
   it('an app-wide registration belongs to the route of its first lookup', () => {
     Get.currentScope = null
     Get.lazyPut(Counter, () => new Counter())

@@ -31,6 +31,12 @@ class Container {
     this.entries.set(type, { factory, scope: this.currentScope })
   }
 
+  /** `lazyPut` for the whole app: the registration belongs to no route, whichever is being built now. */
+  lazyPutAppWide<T>(type: Key<T>, factory: () => T): void {
+    if (this.entries.has(type)) return
+    this.entries.set(type, { factory, scope: null })
+  }
+
   /** Registers an instance; an existing registration is kept and its instance returned. */
   put<T>(type: Key<T>, instance: T): T {
     if (this.entries.has(type)) return this.find(type)

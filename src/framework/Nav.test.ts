@@ -18,7 +18,7 @@ const View = defineComponent({ render: () => null })
 
 function route(name: string, dependencies: () => void = () => {}): RouteDef {
   const binding: Binding = { dependencies }
-  return { name, title: name, binding: async () => binding, view: async () => View }
+  return { name, binding: async () => binding, view: async () => View }
 }
 
 const routes = [

@@ -18,8 +18,6 @@ export interface Middleware {
 /** One entry of the route table. */
 export interface RouteDef {
   name: string
-  /** Shown in the app bar of screens that are still placeholders. */
-  title: string
   binding: () => Promise<Binding>
   view: () => Promise<Component | { default: Component }>
   middlewares?: Middleware[]
@@ -61,10 +59,6 @@ class Navigator {
     this.stack = []
     this.currentRoute.value = ''
     port.onExternal((path) => this.handleExternal(path))
-  }
-
-  routeDef(name: string): RouteDef | undefined {
-    return this.routes.get(name)
   }
 
   /** The stack, bottom first (a copy). */

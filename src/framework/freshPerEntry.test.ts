@@ -15,8 +15,8 @@ const Page = defineComponent({
 })
 const noBinding = () => Promise.resolve({ dependencies() {} })
 const routes: RouteDef[] = [
-  { name: '/home', title: '', binding: noBinding, view: async () => Page },
-  { name: '/page', title: '', binding: noBinding, view: async () => ({ default: Page }) },
+  { name: '/home', binding: noBinding, view: async () => Page },
+  { name: '/page', binding: noBinding, view: async () => ({ default: Page }) },
 ]
 
 afterEach(() => {

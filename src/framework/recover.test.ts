@@ -26,7 +26,7 @@ const Outlet = defineComponent({
 })
 
 function route(name: string): RouteDef {
-  return { name, title: '', binding: async () => ({ dependencies() {} }), view: async () => CarelessPage }
+  return { name, binding: async () => ({ dependencies() {} }), view: async () => CarelessPage }
 }
 
 let port: MemoryRouterPort

@@ -37,7 +37,7 @@ const Page = defineComponent({
 })
 
 function route(name: string, binding: () => void = () => {}): RouteDef {
-  return { name, title: '', binding: async () => ({ dependencies: binding }), view: async () => Page }
+  return { name, binding: async () => ({ dependencies: binding }), view: async () => Page }
 }
 
 afterEach(() => {

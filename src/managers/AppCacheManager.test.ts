@@ -76,6 +76,31 @@ describe('AppCacheManager', () => {
     expect(fetched).toEqual([img('p1')])
   })
 
+  it('a database kept by the earlier version (no last-used index) is taken over and tidied', async () => {
+    const old = await new Promise<IDBDatabase>((resolve) => {
+      const req = idb.open('customCacheKey', 1)
+      req.onupgradeneeded = () => req.result.createObjectStore('objects', { keyPath: 'url' })
+      req.onsuccess = () => resolve(req.result)
+    })
+    const tx = old.transaction('objects', 'readwrite')
+    for (let i = 0; i < 25; i++)
+      tx.objectStore('objects').put({
+        url: img(`old${i}`),
+        type: 'image/png',
+        data: new ArrayBuffer(4),
+        lastUsed: clock - 1000 + i,
+      })
+    await new Promise((r) => (tx.oncomplete = r))
+    old.close()
+
+    const kept = await cache.keptUrls()
+    expect(kept).toHaveLength(20)
+    expect(kept[0]).toBe(img('old24'))
+    expect(kept).not.toContain(img('old4'))
+    await cache.getFile(img('old24'))
+    expect(fetched).toEqual([])
+  })
+
   it('an image not shown for 8 days is fetched again; one shown within 7 days is not', async () => {
     await cache.getFile(img('old'))
     clock += 6 * DAY

@@ -25,6 +25,9 @@ interface CacheObject {
 }
 
 const STORE = 'objects'
+/** Index of the objects by the time they were last used: tidying walks it without reading the files. */
+const LAST_USED = 'lastUsed'
+const DB_VERSION = 2
 const DAY_MS = 24 * 60 * 60 * 1000
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -167,31 +170,39 @@ export class AppCacheManager {
     return this.db
   }
 
-  private async tidyDb(db: IDBDatabase): Promise<void> {
-    const all = await this.all(db)
+  /**
+   * Deletes the stale objects and those beyond the most recently used ones, oldest first, walking
+   * the last-used index by key alone (no file is read).
+   */
+  private tidyDb(db: IDBDatabase): Promise<void> {
     const oldest = this.now() - this.stalePeriodMs
-    const kept = new Set(
-      all
-        .filter((o) => o.lastUsed >= oldest)
-        .sort((a, b) => b.lastUsed - a.lastUsed)
-        .slice(0, this.maxObjects)
-        .map((o) => o.url),
-    )
-    const gone = all.filter((o) => !kept.has(o.url))
-    if (gone.length === 0) return
     const tx = db.transaction(STORE, 'readwrite')
-    for (const o of gone) tx.objectStore(STORE).delete(o.url)
-    await done(tx)
+    const store = tx.objectStore(STORE)
+    const counted = store.count()
+    counted.onsuccess = () => {
+      let left = counted.result
+      const walk = store.index(LAST_USED).openKeyCursor()
+      walk.onsuccess = () => {
+        const cursor = walk.result
+        if (!cursor || (left <= this.maxObjects && Number(cursor.key) >= oldest)) return
+        store.delete(cursor.primaryKey)
+        left--
+        cursor.continue()
+      }
+    }
+    return done(tx)
   }
 
   private openDb(): Promise<IDBDatabase | null> {
     const factory = this.factory
     if (!factory) return Promise.resolve(null)
     return new Promise((resolve, reject) => {
-      const req = factory.open(this.key, 1)
+      const req = factory.open(this.key, DB_VERSION)
       req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(STORE))
-          req.result.createObjectStore(STORE, { keyPath: 'url' })
+        const store = req.result.objectStoreNames.contains(STORE)
+          ? req.transaction!.objectStore(STORE)
+          : req.result.createObjectStore(STORE, { keyPath: 'url' })
+        if (!store.indexNames.contains(LAST_USED)) store.createIndex(LAST_USED, LAST_USED)
       }
       req.onsuccess = () => resolve(req.result)
       req.onerror = () => reject(req.error)

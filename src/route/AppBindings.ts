@@ -1,13 +1,24 @@
 import { Get, type Binding } from '@/framework'
 import { LoadingPageLogic } from '@/pages/begin_page/loading_page/LoadingPageLogic'
-import { MyPublishInviteLogic } from '@/pages/my_publish_page/MyPublishInviteLogic'
-import { MyPublishTimeLogic } from '@/pages/my_publish_page/MyPublishTimeLogic'
+
+/**
+ * The lists of the user's own invites and moments, registered for the whole app so that the publish
+ * pages can reload them. Their module (and the HTTP layer and records behind it) loads beside the
+ * first screen instead of inside its bundle.
+ */
+export async function registerOwnLists(): Promise<void> {
+  const [{ MyPublishInviteLogic }, { MyPublishTimeLogic }] = await Promise.all([
+    import('@/pages/me_page/subPages/my_publish_invite/MyPublishInviteLogic'),
+    import('@/pages/me_page/subPages/my_publish_time/MyPublishTimeLogic'),
+  ])
+  Get.lazyPutAppWide(MyPublishInviteLogic, () => new MyPublishInviteLogic())
+  Get.lazyPutAppWide(MyPublishTimeLogic, () => new MyPublishTimeLogic())
+}
 
 /** App-wide registrations, made once when the root view is first built; all lazy. */
 export const AppBindings: Binding = {
   dependencies(): void {
     Get.lazyPut(LoadingPageLogic, () => new LoadingPageLogic())
-    Get.lazyPut(MyPublishInviteLogic, () => new MyPublishInviteLogic())
-    Get.lazyPut(MyPublishTimeLogic, () => new MyPublishTimeLogic())
+    void registerOwnLists()
   },
 }

@@ -1,16 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { Get, type Key } from '@/framework'
 import { AppPages } from './AppPages'
-import { placeholderBinding, placeholderView } from './placeholder'
 
 type Controllers = () => Promise<Key<unknown>[]>
 
-/**
- * Every route in the table's order, with the controllers its binding registers. A route whose
- * screen is still a placeholder has `null` (the controller it will register is named beside it):
- * once its screen lands, put the controllers' import in its row.
- */
-const ROUTES: Array<[route: string, controllers: Controllers | null]> = [
+/** Every route in the table's order, with the controllers its binding registers. */
+const ROUTES: Array<[route: string, controllers: Controllers]> = [
   [
     '/loadingpage',
     () => import('@/pages/begin_page/loading_page/LoadingPageLogic').then((m) => [m.LoadingPageLogic]),
@@ -50,7 +45,7 @@ const ROUTES: Array<[route: string, controllers: Controllers | null]> = [
     () =>
       import('@/pages/me_page/subPages/settings_page/SettingsPageLogic').then((m) => [m.SettingsPageLogic]),
   ],
-  ['/edit', null], // EditUserInforLogic
+  ['/edit', () => import('@/pages/me_page/edit_page/EditUserInforLogic').then((m) => [m.EditUserInforLogic])],
   [
     '/blocklist',
     () =>
@@ -78,28 +73,40 @@ const ROUTES: Array<[route: string, controllers: Controllers | null]> = [
   ],
   [
     '/pubtime',
-    () => import('@/pages/my_publish_page/MyPublishTimeLogic').then((m) => [m.MyPublishTimeLogic]),
+    () =>
+      import('@/pages/me_page/subPages/my_publish_time/MyPublishTimeLogic').then((m) => [
+        m.MyPublishTimeLogic,
+      ]),
   ],
   [
     '/pubinv',
-    () => import('@/pages/my_publish_page/MyPublishInviteLogic').then((m) => [m.MyPublishInviteLogic]),
+    () =>
+      import('@/pages/me_page/subPages/my_publish_invite/MyPublishInviteLogic').then((m) => [
+        m.MyPublishInviteLogic,
+      ]),
   ],
   ['/album', () => import('@/pages/me_page/album/MyAlbumPageLogic').then((m) => [m.MyAlbumPageLogic])],
-  ['/editnick', null], // EditNicknameLogic
-  ['/editabout', null], // EditAboutMeLogic
+  [
+    '/editnick',
+    () => import('@/pages/me_page/edit_page/EditNicknameLogic').then((m) => [m.EditNicknameLogic]),
+  ],
+  [
+    '/editabout',
+    () => import('@/pages/me_page/edit_page/EditAboutMeLogic').then((m) => [m.EditAboutMeLogic]),
+  ],
   [
     '/addoneinv',
     async () => [
-      (await import('@/pages/my_publish_page/MyPublishInviteLogic')).MyPublishInviteLogic,
-      (await import('@/pages/my_publish_page/MyPublishTimeLogic')).MyPublishTimeLogic,
-      (await import('@/pages/add_publish_page/AddInvitePageLogic')).AddInvitePageLogic,
+      (await import('@/pages/me_page/subPages/my_publish_invite/MyPublishInviteLogic')).MyPublishInviteLogic,
+      (await import('@/pages/me_page/subPages/my_publish_time/MyPublishTimeLogic')).MyPublishTimeLogic,
+      (await import('@/pages/add_invite_page/AddInvitePageLogic')).AddInvitePageLogic,
     ],
   ],
   [
     '/addoneact',
     async () => [
-      (await import('@/pages/my_publish_page/MyPublishTimeLogic')).MyPublishTimeLogic,
-      (await import('@/pages/add_publish_page/AddActivityPageLogic')).AddActivityPageLogic,
+      (await import('@/pages/me_page/subPages/my_publish_time/MyPublishTimeLogic')).MyPublishTimeLogic,
+      (await import('@/pages/add_activity_page/AddActivityPageLogic')).AddActivityPageLogic,
     ],
   ],
   ['/seemelist', () => import('@/pages/me_page/see_me_list/SeeMeListLogic').then((m) => [m.SeeMeListLogic])],
@@ -131,21 +138,28 @@ const ROUTES: Array<[route: string, controllers: Controllers | null]> = [
     () =>
       import('@/pages/traveled_place_page/AddTraveledMemoryLogic').then((m) => [m.AddTraveledMemoryLogic]),
   ],
-  ['/youngmode', () => import('@/pages/young_page/YoungModePageLogic').then((m) => [m.YoungModePageLogic])],
-  ['/youngonly', () => import('@/pages/young_page/YoungOnlyPageLogic').then((m) => [m.YoungOnlyPageLogic])],
+  [
+    '/youngmode',
+    () =>
+      import('@/pages/me_page/subPages/young_mode_page/YoungModePageLogic').then((m) => [
+        m.YoungModePageLogic,
+      ]),
+  ],
+  [
+    '/youngonly',
+    () => import('@/pages/young_only_page/YoungOnlyPageLogic').then((m) => [m.YoungOnlyPageLogic]),
+  ],
   [
     '/youngpassword',
-    () => import('@/pages/young_page/YoungPasswordLogic').then((m) => [m.YoungPasswordLogic]),
+    () => import('@/pages/young_password/YoungPasswordLogic').then((m) => [m.YoungPasswordLogic]),
   ],
   [
     '/youngforgetpass',
-    () => import('@/pages/young_page/YoungForgetPassLogic').then((m) => [m.YoungForgetPassLogic]),
+    () => import('@/pages/young_password/YoungForgetPassLogic').then((m) => [m.YoungForgetPassLogic]),
   ],
 ]
 
 const defOf = (name: string) => AppPages.routes.find((r) => r.name === name)!
-const built = ROUTES.filter((r): r is [string, Controllers] => r[1] !== null)
-const placeholders = ROUTES.filter((r) => r[1] === null).map((r) => r[0])
 
 describe('route table', () => {
   afterEach(() => Get.reset())
@@ -155,27 +169,15 @@ describe('route table', () => {
     expect(AppPages.initial).toBe('/loadingpage')
   })
 
-  it.each(built)(
-    '%s: its binding registers its controllers lazily, its view is its own',
-    async (name, load) => {
-      const def = defOf(name)
-      const expected = await load()
-      for (const type of expected) expect(Get.isRegistered(type), type.name).toBe(false)
-      ;(await def.binding()).dependencies()
-      for (const type of expected) {
-        expect(Get.isRegistered(type), `${type.name} registered by ${name}`).toBe(true)
-        expect(Get.peek(type), `${type.name} created before its first lookup`).toBeUndefined()
-      }
-      expect(def.binding).not.toBe(placeholderBinding)
-      expect(def.view).not.toBe(placeholderView)
-    },
-  )
-
-  // Still placeholders: when one gets its screen, this fails until its row above names its controllers.
-  it.each(placeholders)('%s is still a placeholder', (name) => {
-    expect(defOf(name).binding, `${name} has its binding now: name its controllers in ROUTES`).toBe(
-      placeholderBinding,
-    )
+  it.each(ROUTES)('%s: its binding registers its controllers lazily', async (name, load) => {
+    const def = defOf(name)
+    const expected = await load()
+    for (const type of expected) expect(Get.isRegistered(type), type.name).toBe(false)
+    ;(await def.binding()).dependencies()
+    for (const type of expected) {
+      expect(Get.isRegistered(type), `${type.name} registered by ${name}`).toBe(true)
+      expect(Get.peek(type), `${type.name} created before its first lookup`).toBeUndefined()
+    }
   })
 
   it('only the loading page is guarded', () => {

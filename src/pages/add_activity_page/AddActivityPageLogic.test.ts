@@ -8,11 +8,11 @@ import { dialogState } from '@/framework/Dialogs'
 import { MemoryRouterPort, type RouteDef } from '@/framework/Nav'
 import { overlayState } from '@/framework/Overlay'
 import { storeTokenOf, useDevServer } from '@/network/testing'
-import { MyPublishTimeLogic } from '@/pages/my_publish_page/MyPublishTimeLogic'
+import { MyPublishTimeLogic } from '@/pages/me_page/subPages/my_publish_time/MyPublishTimeLogic'
 import { LoginUser } from '@/userData/LoginUser'
 import { AddActivityPageBinding } from './AddActivityPageBinding'
 import { AddActivityPageLogic, EMPTY_MOMENT } from './AddActivityPageLogic'
-import { CLOSE_DELAY_MS, PUBLISHED } from './PublishPageLogic'
+import { CLOSE_DELAY_MS, PUBLISHED } from '@/common/PublishPageLogic'
 
 vi.mock('@capacitor/preferences', () => ({
   Preferences: { set: async () => {}, remove: async () => {}, get: async () => ({ value: null }) },
@@ -25,10 +25,9 @@ const LIST = '/api/postFunc/activity-user-list'
 
 const View = defineComponent({ render: () => null })
 const routes: RouteDef[] = [
-  { name: '/tabbar', title: '', binding: async () => ({ dependencies() {} }), view: async () => View },
+  { name: '/tabbar', binding: async () => ({ dependencies() {} }), view: async () => View },
   {
     name: '/addoneact',
-    title: '添加',
     binding: async () => new AddActivityPageBinding(),
     view: async () => View,
   },

@@ -1,5 +1,5 @@
 import { Get, type Binding } from '@/framework'
-import { MyPublishTimeLogic } from '@/pages/my_publish_page/MyPublishTimeLogic'
+import { MyPublishTimeLogic } from '@/pages/me_page/subPages/my_publish_time/MyPublishTimeLogic'
 import { AddActivityPageLogic } from './AddActivityPageLogic'
 
 export class AddActivityPageBinding implements Binding {

@@ -1,6 +1,6 @@
 import { Get, type Binding } from '@/framework'
-import { MyPublishInviteLogic } from '@/pages/my_publish_page/MyPublishInviteLogic'
-import { MyPublishTimeLogic } from '@/pages/my_publish_page/MyPublishTimeLogic'
+import { MyPublishInviteLogic } from '@/pages/me_page/subPages/my_publish_invite/MyPublishInviteLogic'
+import { MyPublishTimeLogic } from '@/pages/me_page/subPages/my_publish_time/MyPublishTimeLogic'
 import { AddInvitePageLogic } from './AddInvitePageLogic'
 
 export class AddInvitePageBinding implements Binding {

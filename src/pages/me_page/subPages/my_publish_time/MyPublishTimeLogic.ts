@@ -1,7 +1,7 @@
 import { ZtActivityModel } from '@/jsonModels/ZTActivityModel'
 import { Api } from '@/network/Api'
 import type { ResultData } from '@/network/ResultData'
-import { OwnListLogic } from './OwnListLogic'
+import { OwnListLogic } from '@/pages/me_page/subPages/own_lists/OwnListLogic'
 
 /** The review badge of an own moment: none once approved (1). */
 export function momentBadge(status: number | undefined): string {

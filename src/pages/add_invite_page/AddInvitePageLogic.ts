@@ -4,8 +4,8 @@ import { FocusNode, Get, KeyboardVisibility, Overlay, Picker } from '@/framework
 import type { JsonMap } from '@/jsonModels/readers'
 import { Api } from '@/network/Api'
 import type { ResultData } from '@/network/ResultData'
-import { MyPublishInviteLogic } from '@/pages/my_publish_page/MyPublishInviteLogic'
-import { PublishPageLogic } from './PublishPageLogic'
+import { MyPublishInviteLogic } from '@/pages/me_page/subPages/my_publish_invite/MyPublishInviteLogic'
+import { PublishPageLogic } from '@/common/PublishPageLogic'
 import { ScrollHandle } from './ScrollHandle'
 
 export const PRICE_TYPES = ['AA', '免费', '男方请客', '可商议'] as const

@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Get, Prefs } from '@/framework'
 import { useDevServer } from '@/network/testing'
 import { LoginUser } from '@/userData/LoginUser'
-import { inviteState, MyPublishInviteLogic } from './MyPublishInviteLogic'
-import { momentBadge, MyPublishTimeLogic } from './MyPublishTimeLogic'
+import {
+  inviteState,
+  MyPublishInviteLogic,
+} from '@/pages/me_page/subPages/my_publish_invite/MyPublishInviteLogic'
+import { momentBadge, MyPublishTimeLogic } from '@/pages/me_page/subPages/my_publish_time/MyPublishTimeLogic'
 
 vi.mock('@capacitor/preferences', () => ({
   Preferences: {

@@ -3,7 +3,7 @@ import { PermissionHelper } from '@/common/PermissionHelper'
 import { UPLOAD_TOKEN_FAILED, UploadImageQiniu } from '@/common/UploadImageQiniu'
 import { Logic, Nav, Overlay } from '@/framework'
 import type { ResultData } from '@/network/ResultData'
-import type { OwnListLogic } from '@/pages/my_publish_page/OwnListLogic'
+import type { OwnListLogic } from '@/pages/me_page/subPages/own_lists/OwnListLogic'
 
 /** Photos a moment or an invite carries at most. */
 export const PHOTO_LIMIT = 9

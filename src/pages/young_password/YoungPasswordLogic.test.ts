@@ -4,7 +4,7 @@ import { overlayState } from '@/framework/Overlay'
 import { useTestNav } from '@/managers/testing'
 import { useDevServer } from '@/network/testing'
 import { signInAs } from '@/pages/me_page/subPages/testing'
-import { YoungModePageLogic } from './YoungModePageLogic'
+import { YoungModePageLogic } from '@/pages/me_page/subPages/young_mode_page/YoungModePageLogic'
 import { YoungPasswordLogic } from './YoungPasswordLogic'
 
 const server = useDevServer()

@@ -6,8 +6,8 @@ import { Get, Overlay } from '@/framework'
 import { GetLocation } from '@/managers/GetLocation'
 import { Api } from '@/network/Api'
 import type { ResultData } from '@/network/ResultData'
-import { MyPublishTimeLogic } from '@/pages/my_publish_page/MyPublishTimeLogic'
-import { PublishPageLogic } from './PublishPageLogic'
+import { MyPublishTimeLogic } from '@/pages/me_page/subPages/my_publish_time/MyPublishTimeLogic'
+import { PublishPageLogic } from '@/common/PublishPageLogic'
 
 export const EMPTY_MOMENT = '请写下你此刻的心情，记录你的精彩瞬间'
 /** The moment's text is cut at this many characters. */

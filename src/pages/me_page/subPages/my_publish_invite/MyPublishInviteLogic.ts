@@ -1,7 +1,7 @@
 import { ZtInviteModel } from '@/jsonModels/ZTInviteModel'
 import { Api } from '@/network/Api'
 import type { ResultData } from '@/network/ResultData'
-import { OwnListLogic } from './OwnListLogic'
+import { OwnListLogic } from '@/pages/me_page/subPages/own_lists/OwnListLogic'
 
 /** Review state of an own invite: its badge and its end button. */
 export function inviteState(status: number | undefined): {
