@@ -418,8 +418,9 @@ console.log(
 )
 const goals: string[] = []
 for (const [spec, f] of results) {
-  const app = median(f.appP95)
-  const copy = median(f.staticP95)
+  // Frame timestamps come in steps of 0.1 ms; compare at the printed precision, not the float's tail.
+  const app = Math.round(median(f.appP95) * 100) / 100
+  const copy = Math.round(median(f.staticP95) * 100) / 100
   const ratio = app / copy
   const heapRatio = f.heapBack / f.heapFirst
   console.log(`  ${spec.name}: ${f.cells} cells, ${f.nodes} DOM nodes`)
