@@ -6,7 +6,7 @@
 // Measured in one run, each against its own baseline:
 // - profile: time from a pull-up to the painted cells of its page, late pages (58–60) against early
 //   ones (2–4), medians of three each; scroll frame time (95th percentile) through all 600 moments
-//   against the first page alone; heap and DOM nodes per moment;
+//   against the first page alone, each once the photos have loaded; heap and DOM nodes per moment;
 // - find tab: the same scroll ratio over 200 cards against the first page.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -18,9 +18,14 @@ import { register } from 'tsx/esm/api'
 import { chromiumPath } from '../scripts/chromium.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const arg = (name, fallback) => {
+  const i = process.argv.indexOf(name)
+  return i >= 0 ? Number(process.argv[i + 1]) : fallback
+}
 const THROTTLE = 4
-const MOMENTS = 600
-const CARDS = 200
+// --moments and --cards shrink the fixture for a quick look; the goals are for 600 and 200.
+const MOMENTS = arg('--moments', 600)
+const CARDS = arg('--cards', 200)
 const PAGE = 10
 const FRAME_GOAL_MS = 16.7
 
@@ -125,16 +130,38 @@ async function scrollFrames(contentSelector, distance) {
       let last = await frame()
       const end = Math.min(distance, el.scrollHeight - el.clientHeight)
       while (el.scrollTop < end - 1) {
+        const before = el.scrollTop
         el.scrollTop = Math.min(end, el.scrollTop + 24)
         const t = await frame()
         times.push(t - last)
         last = t
+        // The list got shorter than measured at the start (rows smaller than their estimate).
+        if (el.scrollTop === before) break
       }
       el.scrollTop = 0
       return times
     },
     { contentSelector, distance },
   )
+}
+
+/**
+ * Waits until the page has fetched nothing new for 2 s (every photo of the mounted cells loaded), at
+ * most 120 s; the time it took. Scrolling is measured on a settled page, not during the loads.
+ */
+async function settle() {
+  const start = Date.now()
+  let count = -1
+  let stableSince = Date.now()
+  while (Date.now() - start < 120_000) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    if (now !== count) {
+      count = now
+      stableSince = Date.now()
+    } else if (Date.now() - stableSince >= 2000) break
+    await page.waitForTimeout(250)
+  }
+  return Date.now() - start
 }
 
 async function metrics() {
@@ -157,7 +184,7 @@ const PROFILE = '[data-testid="user-detail"] ion-content'
 const CELL = '[data-testid="user-act-cell"]'
 await page.getByTestId('find-card').first().click()
 await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, CELL)
-await page.waitForTimeout(1500)
+await settle()
 const firstPageHeight = await scrollHeightOf(PROFILE)
 const firstScroll = await scrollFrames(PROFILE, firstPageHeight)
 const before = await metrics()
@@ -167,7 +194,7 @@ for (let p = 2; p <= MOMENTS / PAGE; p++) {
   await loadClosed('[data-testid="user-detail"]')
   if (p % 10 === 0) console.log(`  profile page ${p} loaded`)
 }
-await page.waitForTimeout(1500)
+const profileSettled = await settle()
 const after = await metrics()
 const allScroll = await scrollFrames(PROFILE, Number.MAX_SAFE_INTEGER)
 
@@ -176,13 +203,13 @@ await page.getByTestId('detail-back').click()
 await page.getByTestId('tab-shell').waitFor()
 const FIND = '[data-testid="tab-page-2"] ion-content'
 const CARD = '[data-testid="find-card"]'
-await page.waitForTimeout(800)
+await settle()
 const findFirst = await scrollFrames(FIND, await scrollHeightOf(FIND))
 for (let p = 2; p <= CARDS / PAGE; p++) {
   await pullUpTimed(FIND, CARD, p * PAGE)
   await loadClosed('[data-testid="tab-page-2"]')
 }
-await page.waitForTimeout(1000)
+const findSettled = await settle()
 const findAll = await scrollFrames(FIND, Number.MAX_SAFE_INTEGER)
 const cardCount = await page.locator(CARD).count()
 
@@ -207,12 +234,13 @@ const nodesPer = (after.nodes - before.nodes) / moments
 console.log(`\npeople lists, 375 × 667, CPU ${THROTTLE}× slower`)
 console.log(`profile, ${MOMENTS} moments:`)
 console.log(
-  `  pull-up to painted cells: page 2 ${ms(pullTimes[0])}, page 60 ${ms(pullTimes.at(-1))}; ` +
-    `pages 2–4 median ${ms(early)}, pages 58–60 median ${ms(late)}, ratio ${pullRatio.toFixed(2)} (goal ≤ 1.5)`,
+  `  pull-up to painted cells: page 2 ${ms(pullTimes[0])}, page ${MOMENTS / PAGE} ${ms(pullTimes.at(-1))}; ` +
+    `median of the first three ${ms(early)}, of the last three ${ms(late)}, ratio ${pullRatio.toFixed(2)} (goal ≤ 1.5)`,
 )
 console.log(
   `  scroll frame p95: first page ${ms(firstP95)} (${firstScroll.length} frames), all ${MOMENTS} ${ms(allP95)} ` +
-    `(${allScroll.length} frames), ratio ${scrollRatio.toFixed(2)} (goal ≤ 1.25, ≤ ${FRAME_GOAL_MS} ms)`,
+    `(${allScroll.length} frames), ratio ${scrollRatio.toFixed(2)} (goal ≤ 1.25, ≤ ${FRAME_GOAL_MS} ms); ` +
+    `photos settled ${(profileSettled / 1000).toFixed(1)} s after the last page`,
 )
 console.log(
   `  per moment: heap ${(heapPer / 1024).toFixed(1)} KB, DOM nodes ${nodesPer.toFixed(1)} ` +
@@ -221,10 +249,13 @@ console.log(
 console.log(`find tab, ${cardCount} cards:`)
 console.log(
   `  scroll frame p95: first page ${ms(findFirstP95)} (${findFirst.length} frames), all ${ms(findAllP95)} ` +
-    `(${findAll.length} frames), ratio ${findRatio.toFixed(2)} (goal ≤ 1.25)`,
+    `(${findAll.length} frames), ratio ${findRatio.toFixed(2)} (goal ≤ 1.25); ` +
+    `photos settled ${(findSettled / 1000).toFixed(1)} s after the last page`,
 )
 const verdict = (ok) => (ok ? 'met' : 'not met')
-console.log(`goal, profile pull-up page 60 within 1.5× of page 2: ${verdict(pullRatio <= 1.5)}`)
+console.log(
+  `goal, profile pull-up page ${MOMENTS / PAGE} within 1.5× of page 2: ${verdict(pullRatio <= 1.5)}`,
+)
 console.log(
   `goal, profile scroll p95 through all moments within 1.25× of the first page and at most ${FRAME_GOAL_MS} ms: ` +
     verdict(scrollRatio <= 1.25 && allP95 <= FRAME_GOAL_MS),
