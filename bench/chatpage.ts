@@ -11,26 +11,30 @@
  *
  * Options: --runs N (default 5, at least 5).
  */
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type Page } from 'playwright-core'
-import { build, createServer } from 'vite'
-import { chromiumPath } from '../scripts/chromium.mjs'
+import { rmSync } from 'node:fs'
+import type { Browser, Page } from 'playwright-core'
+import { createServer } from 'vite'
 import { chatOf } from '../devserver/chat'
-import { startDevServer } from '../devserver/index'
+import {
+  arg,
+  buildAppWithServer,
+  goal,
+  launchChromium,
+  mainThreadSpans,
+  median,
+  phoneContext,
+  root,
+  signedInPrefs,
+  throttleCpu,
+  tokenOf,
+  watchMainThread,
+} from './harness'
 
 type DBManagerModule = typeof import('../src/chatFrame/DBManager')
 type ModelModule = typeof import('../src/chatFrame/MessageModel')
 type SqlJsNodeModule = typeof import('../src/chatFrame/sql/sqljsNode')
 type LoginUserModule = typeof import('../src/userData/LoginUser')
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const arg = (name: string, fallback: string) => {
-  const i = process.argv.indexOf(name)
-  return i >= 0 ? process.argv[i + 1] : fallback
-}
 const RUNS = Math.max(5, Number(arg('--runs', '5')))
 const THROTTLE = 4
 const BURST = 300
@@ -86,31 +90,8 @@ await vite.close()
 
 // ---- the app, built against a devserver of its own
 
-const work = mkdtempSync(join(tmpdir(), 'bench-chatpage-'))
-const server = await startDevServer({ port: 0, socketPort: 0, quiet: true, appDir: work, appPort: 0 })
+const { server, appUrl, work } = await buildAppWithServer('chatpage')
 const chat = chatOf(server)
-Object.assign(process.env, {
-  VITE_API_HOST: server.apiHost,
-  VITE_SOCKET_PORT: String(server.socketPort),
-  VITE_CDN_BASE_URL: `${server.baseUrl}/cdn/`,
-  VITE_DOC_HOST: server.apiHost,
-})
-console.log('building the app ...')
-await build({
-  root,
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir: work, emptyOutDir: true },
-})
-const appUrl = `http://127.0.0.1:${server.appPort}`
-
-async function tokenOf(phone: string): Promise<string> {
-  const res = await fetch(server.baseUrl + '/api/auth/verifycode', {
-    method: 'POST',
-    body: JSON.stringify({ phone, code: '123456' }),
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
 
 const two = (n: number) => String(n).padStart(2, '0')
 const frameTime = (d: Date) =>
@@ -147,9 +128,7 @@ interface Run {
 }
 
 async function run(browser: Browser, size: number, token: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 })
-  // tsx names the functions handed to the page; the page needs the helper that does it.
-  await context.addInitScript('window.__name = (f) => f')
+  const context = await phoneContext(browser)
   const page = await context.newPage()
   // The database file goes into the browser's store before the app starts.
   await page.route(appUrl + '/__seed', (r) =>
@@ -174,7 +153,7 @@ async function run(browser: Browser, size: number, token: string): Promise<Run> 
     },
     {
       ...file,
-      prefs: { token, agreement: 'true', lastDate: new Date().toISOString().slice(0, 10) },
+      prefs: signedInPrefs(token),
     },
   )
   await page.goto(appUrl + '/')
@@ -184,23 +163,8 @@ async function run(browser: Browser, size: number, token: string): Promise<Run> 
   await row.waitFor()
   await page.waitForTimeout(300)
 
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-  // The longest main-thread task: the long-task entries, and the longest gap between two frames
-  // (which also catches tasks below the 50 ms that long-task entries start at).
-  await page.evaluate(() => {
-    const w = window as unknown as { __tasks: PerformanceEntry[]; __gaps: Array<[number, number]> }
-    w.__tasks = []
-    w.__gaps = []
-    new PerformanceObserver((list) => w.__tasks.push(...list.getEntries())).observe({ type: 'longtask' })
-    let last = performance.now()
-    const frame = (t: number) => {
-      w.__gaps.push([last, t - last])
-      last = t
-      requestAnimationFrame(frame)
-    }
-    requestAnimationFrame(frame)
-  })
+  await throttleCpu(context, page, THROTTLE)
+  await watchMainThread(page)
 
   // (a) the tap on the row, to the last message drawn
   const drawn = drawnAt(page, '最后一条')
@@ -226,36 +190,25 @@ async function run(browser: Browser, size: number, token: string): Promise<Run> 
       sendTime: frameTime(new Date(now + i * 1000)),
     })
   const burstEnd = await last
-  const longestTask = await page.evaluate(
-    ({ from, to }) => {
-      const w = window as unknown as { __tasks: PerformanceEntry[]; __gaps: Array<[number, number]> }
-      const tasks = w.__tasks.filter((t) => t.startTime + t.duration >= from && t.startTime <= to)
-      const gaps = w.__gaps.filter(([start]) => start >= from && start <= to)
-      return Math.max(0, ...tasks.map((t) => t.duration), ...gaps.map(([, gap]) => gap))
-    },
-    { from: burstStart, to: burstEnd },
+  // The long tasks overlapping the burst, and the gaps between frames that began during it.
+  const { tasks, gaps } = await mainThreadSpans(page)
+  const longestTask = Math.max(
+    0,
+    ...tasks.filter(([at, d]) => at + d >= burstStart && at <= burstEnd).map(([, d]) => d),
+    ...gaps.filter(([at]) => at >= burstStart && at <= burstEnd).map(([, gap]) => gap),
   )
   await context.close()
   return { open, burst: burstEnd - burstStart, longestTask }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-})
+const browser = await launchChromium()
 const results = new Map<number, Run[]>(SIZES.map((n) => [n, []]))
-const token = await tokenOf('13800000001')
+const token = await tokenOf(server, '13800000001')
 await run(browser, 50, token) // warm the server side once
 for (let i = 0; i < RUNS; i++) {
   for (const n of i % 2 ? [...SIZES].reverse() : SIZES) {
     server.reset()
-    results.get(n)!.push(await run(browser, n, await tokenOf('13800000001')))
+    results.get(n)!.push(await run(browser, n, await tokenOf(server, '13800000001')))
   }
 }
 await browser.close()
@@ -280,6 +233,6 @@ const taskRatio = fig(big, 'longestTask') / Math.max(1, fig(small, 'longestTask'
 console.log(
   `  ratio ${big} / ${small}: open ${openRatio.toFixed(2)}, burst ${burstRatio.toFixed(2)}, longest task ${taskRatio.toFixed(2)}`,
 )
-console.log(`goal open ratio ${openRatio.toFixed(2)} ≤ 2: ${openRatio <= 2 ? 'met' : 'not met'}`)
-console.log(`goal burst ratio ${burstRatio.toFixed(2)} ≤ 1.5: ${burstRatio <= 1.5 ? 'met' : 'not met'}`)
-console.log(`goal longest task ratio ${taskRatio.toFixed(2)} ≤ 1.5: ${taskRatio <= 1.5 ? 'met' : 'not met'}`)
+goal(`open ratio ${openRatio.toFixed(2)} ≤ 2`, openRatio <= 2)
+goal(`burst ratio ${burstRatio.toFixed(2)} ≤ 1.5`, burstRatio <= 1.5)
+goal(`longest task ratio ${taskRatio.toFixed(2)} ≤ 1.5`, taskRatio <= 1.5)

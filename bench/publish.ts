@@ -9,20 +9,23 @@
  * longest task and heap at most twice the small ones' (the tiles must not hold whole photos as
  * data URLs). Options: --runs N (default 3).
  */
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium, type Browser } from 'playwright-core'
-import { build } from 'vite'
-import { chromiumPath } from '../scripts/chromium.mjs'
-import { startDevServer } from '../devserver/index'
+import type { Browser } from 'playwright-core'
+import {
+  arg,
+  buildAppWithServer,
+  goal,
+  launchChromium,
+  mainThreadSpans,
+  median,
+  phoneContext,
+  signedInPrefs,
+  throttleCpu,
+  tokenOf,
+  watchMainThread,
+} from './harness'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const arg = (name: string, fallback: string) => {
-  const i = process.argv.indexOf(name)
-  return i >= 0 ? process.argv[i + 1] : fallback
-}
 const RUNS = Math.max(1, Number(arg('--runs', '3')))
 const THROTTLE = 4
 const PHOTOS = 9
@@ -31,28 +34,8 @@ const SIZES = [
   { name: 'small', width: 400, height: 300 },
 ] as const
 
-const work = mkdtempSync(join(tmpdir(), 'bench-publish-'))
-const server = await startDevServer({ port: 0, socketPort: 0, quiet: true, appDir: work, appPort: 0 })
-Object.assign(process.env, {
-  VITE_API_HOST: server.apiHost,
-  VITE_SOCKET_PORT: String(server.socketPort),
-  VITE_CDN_BASE_URL: `${server.baseUrl}/cdn/`,
-  VITE_DOC_HOST: server.apiHost,
-  VITE_UPLOAD_URL: `${server.baseUrl}/upload`,
-})
-console.log('building the app ...')
-await build({
-  root,
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir: work, emptyOutDir: true },
-})
-const appUrl = `http://127.0.0.1:${server.appPort}`
-
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-})
+const { server, appUrl, work } = await buildAppWithServer('publish')
+const browser = await launchChromium()
 
 /** A photo written to a file, so the file chooser gets it from disk as a gallery would hand it over. */
 type Photo = { path: string; bytes: number }
@@ -93,14 +76,6 @@ async function photos(b: Browser, width: number, height: number): Promise<Photo[
   return out
 }
 
-async function tokenOf(phone: string): Promise<string> {
-  const res = await fetch(server.baseUrl + '/api/auth/verifycode', {
-    method: 'POST',
-    body: JSON.stringify({ phone, code: '123456' }),
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
-
 interface Run {
   ninthTile: number
   longestTask: number
@@ -109,15 +84,11 @@ interface Run {
 
 async function run(files: Photo[]): Promise<Run> {
   server.reset()
-  const token = await tokenOf('13800000001')
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 })
-  await context.addInitScript('window.__name = (f) => f')
-  await context.addInitScript(
-    (prefs) => {
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v)
-    },
-    { token, agreement: 'true', lastDate: new Date().toISOString().slice(0, 10) },
-  )
+  const token = await tokenOf(server, '13800000001')
+  const context = await phoneContext(browser)
+  await context.addInitScript((prefs) => {
+    for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v)
+  }, signedInPrefs(token))
   const page = await context.newPage()
   await page.goto(appUrl + '/')
   await page.waitForURL(/\/tabbar$/)
@@ -128,21 +99,8 @@ async function run(files: Photo[]): Promise<Run> {
   await page.getByTestId('add-photo').waitFor()
   await page.waitForTimeout(500)
 
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-  await page.evaluate(() => {
-    const w = window as unknown as { __tasks: PerformanceEntry[]; __gaps: number[] }
-    w.__tasks = []
-    w.__gaps = []
-    new PerformanceObserver((list) => w.__tasks.push(...list.getEntries())).observe({ type: 'longtask' })
-    let last = performance.now()
-    const frame = (t: number) => {
-      w.__gaps.push(t - last)
-      last = t
-      requestAnimationFrame(frame)
-    }
-    requestAnimationFrame(frame)
-  })
+  const cdp = await throttleCpu(context, page, THROTTLE)
+  await watchMainThread(page)
   // Resolves with the frame after the ninth tile showed its photo.
   const shown = page.evaluate(
     (n) =>
@@ -162,21 +120,17 @@ async function run(files: Photo[]): Promise<Run> {
   const start = await page.evaluate(() => performance.now())
   await (await chooser).setFiles(files.map((p) => p.path))
   const end = await shown
-  const longestTask = await page.evaluate((from) => {
-    const w = window as unknown as { __tasks: PerformanceEntry[]; __gaps: number[] }
-    const tasks = w.__tasks.filter((t) => t.startTime + t.duration >= from).map((t) => t.duration)
-    return Math.max(0, ...tasks, ...w.__gaps)
-  }, start)
+  // The long tasks that ended after the hand-over, and every gap between frames since watching began.
+  const { tasks, gaps } = await mainThreadSpans(page)
+  const longestTask = Math.max(
+    0,
+    ...tasks.filter(([at, d]) => at + d >= start).map(([, d]) => d),
+    ...gaps.map(([, gap]) => gap),
+  )
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
   await context.close()
   return { ninthTile: end - start, longestTask, heapMb: heap.usedSize / 1024 / 1024 }
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
 console.log('drawing the photos ...')
@@ -217,9 +171,5 @@ console.log(
 )
 const taskRatio = big.longestTask / small.longestTask
 const heapRatio = big.heapMb / small.heapMb
-console.log(
-  `goal longest task with big photos at most 2× the small ones' (${taskRatio.toFixed(2)}×): ${taskRatio <= 2 ? 'met' : 'not met'}`,
-)
-console.log(
-  `goal JS heap with big photos at most 2× the small ones' (${heapRatio.toFixed(2)}×): ${heapRatio <= 2 ? 'met' : 'not met'}`,
-)
+goal(`longest task with big photos at most 2× the small ones' (${taskRatio.toFixed(2)}×)`, taskRatio <= 2)
+goal(`JS heap with big photos at most 2× the small ones' (${heapRatio.toFixed(2)}×)`, heapRatio <= 2)

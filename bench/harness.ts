@@ -1,0 +1,133 @@
+/**
+ * What the browser benchmarks share: options, the app built against a devserver of its own,
+ * Chromium with a phone-sized page, CPU throttling, main-thread watching, medians and goal lines.
+ */
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { build } from 'vite'
+import { chromiumPath } from '../scripts/chromium.mjs'
+import { startDevServer, type DevServer } from '../devserver/index'
+
+export const root = fileURLToPath(new URL('..', import.meta.url))
+
+/** The value after `name` on the command line, or `fallback`. */
+export function arg(name: string, fallback: string): string {
+  const i = process.argv.indexOf(name)
+  return i >= 0 ? process.argv[i + 1] : fallback
+}
+
+export interface BenchApp {
+  server: DevServer
+  /** Where the built app is served. */
+  appUrl: string
+  /** A scratch folder; the build is in it. */
+  work: string
+}
+
+/** Starts a devserver on free ports and builds the app against it, served from a scratch folder. */
+export async function buildAppWithServer(name: string): Promise<BenchApp> {
+  const work = mkdtempSync(join(tmpdir(), `bench-${name}-`))
+  const server = await startDevServer({ port: 0, socketPort: 0, quiet: true, appDir: work, appPort: 0 })
+  Object.assign(process.env, {
+    VITE_API_HOST: server.apiHost,
+    VITE_SOCKET_PORT: String(server.socketPort),
+    VITE_CDN_BASE_URL: `${server.baseUrl}/cdn/`,
+    VITE_DOC_HOST: server.apiHost,
+    VITE_UPLOAD_URL: `${server.baseUrl}/upload`,
+  })
+  console.log('building the app ...')
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: work, emptyOutDir: true },
+  })
+  return { server, appUrl: `http://127.0.0.1:${server.appPort}`, work }
+}
+
+/** Signs a seeded account in on the devserver; answers its token. */
+export async function tokenOf(server: DevServer, phone: string): Promise<string> {
+  const res = await fetch(server.baseUrl + '/api/auth/verifycode', {
+    method: 'POST',
+    body: JSON.stringify({ phone, code: '123456' }),
+  })
+  return ((await res.json()) as { data: { token: string } }).data.token
+}
+
+/** The preferences of a signed-in user who has accepted the agreement and seen today's start. */
+export const signedInPrefs = (token: string): Record<string, string> => ({
+  token,
+  agreement: 'true',
+  lastDate: new Date().toISOString().slice(0, 10),
+})
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  })
+}
+
+/** A 375 × 667 page context at twice the pixel density. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 })
+  // tsx names the functions handed to the page; the page needs the helper that does it.
+  await context.addInitScript('window.__name = (f) => f')
+  return context
+}
+
+/** Slows the page's CPU down `rate` times; answers the session for further commands. */
+export async function throttleCpu(context: BrowserContext, page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return cdp
+}
+
+/** A stretch of main-thread time: [start, duration] in the page's clock. */
+export type Span = [number, number]
+
+/**
+ * From now on, records in the page the long-task entries and the gaps between two frames (which
+ * also catch tasks below the 50 ms that long-task entries start at); `mainThreadSpans` reads them.
+ */
+export function watchMainThread(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __tasks: PerformanceEntry[]; __gaps: Array<[number, number]> }
+    w.__tasks = []
+    w.__gaps = []
+    new PerformanceObserver((list) => w.__tasks.push(...list.getEntries())).observe({ type: 'longtask' })
+    let last = performance.now()
+    const frame = (t: number) => {
+      w.__gaps.push([last, t - last])
+      last = t
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+}
+
+export function mainThreadSpans(page: Page): Promise<{ tasks: Span[]; gaps: Span[] }> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __tasks: PerformanceEntry[]; __gaps: Array<[number, number]> }
+    return { tasks: w.__tasks.map((t): [number, number] => [t.startTime, t.duration]), gaps: w.__gaps }
+  })
+}
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+/** Prints a goal on its own line, ending in "met" or "not met". */
+export function goal(text: string, met: boolean): void {
+  console.log(`goal ${text}: ${met ? 'met' : 'not met'}`)
+}
