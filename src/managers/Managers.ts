@@ -4,7 +4,7 @@ import { SocketManager } from '@/chatFrame/SocketManager'
 import { parseLocalDate } from '@/common/Common'
 import { DialogItem } from '@/common/DialogItem'
 import { DialogUtil, ShowSheetDialog } from '@/common/DialogUtil'
-import { log, Nav, Overlay, Prefs, print } from '@/framework'
+import { dropFocus, log, Nav, Overlay, Prefs, print } from '@/framework'
 import { isJsonMap } from '@/jsonModels/readers'
 import { Api } from '@/network/Api'
 import { LoginUser } from '@/userData/LoginUser'
@@ -25,13 +25,6 @@ export function wholeDaysSince(from: Date, now: Date = new Date()): number {
   const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate())
   const b = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate())
   return Math.round((b - a) / DAY_MS)
-}
-
-/** The keyboard goes away before a sheet's choice opens anything. */
-function dropFocus(): void {
-  if (typeof document === 'undefined') return
-  const active = document.activeElement
-  if (active instanceof HTMLElement) active.blur()
 }
 
 /** App-wide flows shared by several screens. They hold no state of their own. */
