@@ -2,13 +2,13 @@ import { expect, test, type Page } from '@playwright/test'
 import {
   control,
   dragDown,
-  openRoute,
   presetPrefs,
   REGISTERED,
   requests,
   shot,
   today,
   tokenOf,
+  touchPullDown,
 } from './helpers'
 
 const COMMENT_POST = '/api/postFunc/activity-comment'
@@ -36,11 +36,31 @@ async function pullUp(page: Page): Promise<void> {
     .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0))
 }
 
+/**
+ * Opens a moment of the home feed by a tap on its text; `discover` first pulls the feed on from
+ * "精选" to "发现".
+ */
+async function openMoment(page: Page, text: string, { discover = false } = {}): Promise<void> {
+  const feed = page.getByTestId('tab-page-0')
+  if (discover) {
+    await expect(feed.getByTestId('act-cell').first()).toBeVisible()
+    await feed.getByTestId('hot-city-strip').scrollIntoViewIfNeeded()
+    await touchPullDown(page)
+    const tags = async () =>
+      (await bodiesTo('/api/postFunc/activity-list')).map((b) => (b as { tag?: string }).tag)
+    await expect.poll(tags).toContain('发现')
+  }
+  const content = feed.getByTestId('act-cell').filter({ hasText: text }).getByTestId('act-content')
+  await content.scrollIntoViewIfNeeded()
+  await content.click()
+  await expect(page).toHaveURL(/\/activitydetail$/)
+}
+
 test.describe('moment detail', () => {
   test("someone else's moment: photos, comments page by page, a comment, like and a failed like", async ({
     page,
   }) => {
-    await openRoute(page, '/activitydetail', { id: '501' })
+    await openMoment(page, '四姑娘山的日出，值得早起。')
     const detail = page.getByTestId('activity-detail-page')
     await expect(detail.getByTestId('author-name')).toHaveText('山野旅人')
     await expect(detail.getByTestId('moment-content')).toHaveText('四姑娘山的日出，值得早起。')
@@ -122,7 +142,7 @@ test.describe('moment detail', () => {
   })
 
   test('a refused comment comes back into the field', async ({ page }) => {
-    await openRoute(page, '/activitydetail', { id: '502' })
+    await openMoment(page, '海风和咖啡。', { discover: true })
     const detail = page.getByTestId('activity-detail-page')
     await expect(detail.getByTestId('comment-header')).toHaveText('暂无评论')
     // One photo: one page, no indicator.
@@ -137,7 +157,7 @@ test.describe('moment detail', () => {
   })
 
   test('my own moment: no like or more, my comment tagged, my avatar opens nothing', async ({ page }) => {
-    await openRoute(page, '/activitydetail', { id: '503' })
+    await openMoment(page, '青城后山，一路溪水。')
     const detail = page.getByTestId('activity-detail-page')
     await expect(detail.getByTestId('author-name')).toHaveText('小岚')
     await expect(detail.getByTestId('like-button')).toHaveCount(0)
@@ -153,7 +173,9 @@ test.describe('moment detail', () => {
   })
 
   test('an unknown moment: an empty page whose back works', async ({ page }) => {
-    await openRoute(page, '/activitydetail', { id: '999' })
+    // The moment is gone from the server by the time it is opened.
+    await control('script', { path: '/api/postFunc/activity-detail', status: 1, msg: '动态不存在' })
+    await openMoment(page, '四姑娘山的日出，值得早起。')
     await expect(page).toHaveURL(/\/activitydetail$/)
     await expect(page.getByText('动态不存在')).toBeVisible()
     const detail = page.getByTestId('activity-detail-page')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, presetPrefs, REGISTERED, requests, shot, today, tokenOf } from './helpers'
+import { control, presetPrefs, REGISTERED, requests, shot, today, tokenOf, touchPullDown } from './helpers'
 
 const LIST = '/api/postFunc/activity-list'
 const LIKE = '/api/postFunc/activity-like'
@@ -24,23 +24,10 @@ async function bodiesOf(path: string): Promise<Array<Record<string, unknown>>> {
   return (await requests()).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
 }
 
-/** A finger pulling the list down from near the top of the screen (touch events: no click follows). */
+/** A finger pulling the feed down from near the top of the screen. */
 async function pullDown(page: Page): Promise<void> {
   await tab(page).getByTestId('hot-city-strip').scrollIntoViewIfNeeded()
-  const cdp = await page.context().newCDPSession(page)
-  const [x, y, distance] = [187, 140, 260]
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    })
-  await touch('touchStart', 0)
-  for (let i = 1; i <= 20; i++) {
-    await touch('touchMove', (distance * i) / 20)
-    await page.waitForTimeout(16)
-  }
-  await touch('touchEnd', distance)
-  await cdp.detach()
+  await touchPullDown(page)
 }
 
 /** Waits until the pull-down indicator has closed again. */

@@ -71,31 +71,21 @@ export async function requestCodeAsRegistered(page: Page): Promise<void> {
   await page.getByTestId('code-button').click()
 }
 
-/**
- * Opens a route inside the running app, as a screen's tap would (for roads whose starting screen
- * is not at hand): the navigator is looked up among the loaded chunks.
- */
-export async function openRoute(page: Page, route: string, argument?: unknown): Promise<void> {
-  await page.evaluate(
-    async ({ route, argument }) => {
-      const urls = performance
-        .getEntriesByType('resource')
-        .map((e) => e.name)
-        .filter((u) => u.endsWith('.js'))
-      for (const url of urls) {
-        const mod = (await import(/* @vite-ignore */ url)) as Record<string, unknown>
-        for (const value of Object.values(mod)) {
-          const nav = value as { toNamed?: unknown; offAllNamed?: unknown } | null
-          if (nav && typeof nav.toNamed === 'function' && typeof nav.offAllNamed === 'function') {
-            await (nav.toNamed as (r: string, a?: unknown) => Promise<void>).call(nav, route, argument)
-            return
-          }
-        }
-      }
-      throw new Error('navigator not found')
-    },
-    { route, argument },
-  )
+/** A finger pulling down from (x, y) by `distance` (touch events, so no click follows the drag). */
+export async function touchPullDown(page: Page, x = 187, y = 140, distance = 260): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    })
+  await touch('touchStart', 0)
+  for (let i = 1; i <= 20; i++) {
+    await touch('touchMove', (distance * i) / 20)
+    await page.waitForTimeout(16)
+  }
+  await touch('touchEnd', distance)
+  await cdp.detach()
 }
 
 /** Drags a list down from (x, y) by `distance` pixels with the mouse, as a finger pulls to refresh. */

@@ -53,3 +53,8 @@ export async function storeTokenOf(server: DevServer, phone = '13800000001'): Pr
   server.clearRequests()
   return reply.data.token
 }
+
+/** The bodies of the logged requests to `path`, oldest first. */
+export function requestBodies(server: DevServer, path: string): unknown[] {
+  return server.requestsTo(path).map((r) => r.body)
+}

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { Get } from '@/framework'
 import { overlayState } from '@/framework/Overlay'
 import { useTestNav } from '@/managers/testing'
-import { storeTokenOf, useDevServer } from '@/network/testing'
+import { requestBodies, storeTokenOf, useDevServer } from '@/network/testing'
+import { openDetail } from '@/pages/views/detailTesting'
 import { LoginUser } from '@/userData/LoginUser'
 import { DetailActivityPageLogic } from './DetailActivityPageLogic'
 
@@ -21,28 +22,9 @@ beforeEach(async () => {
   server().clearRequests()
 })
 
-/** Opens the page as the app does and waits for both opening requests to be answered. */
-async function open(argument: unknown): Promise<DetailActivityPageLogic> {
-  await nav.push('/activitydetail', argument)
-  const logic = Get.find(DetailActivityPageLogic)
-  await settle(logic)
-  return logic
-}
+const open = (argument: unknown) => openDetail(nav, '/activitydetail', DetailActivityPageLogic, argument)
 
-/** Waits until the requests the page started at opening have been answered and applied. */
-async function settle(logic: DetailActivityPageLogic): Promise<void> {
-  if (logic.actId !== '') {
-    await vi.waitUntil(() => !overlayState.loading && logic.refreshController.lastUpdate.value !== null, {
-      timeout: 5000,
-    })
-  }
-  await new Promise((r) => setTimeout(r, 0))
-}
-
-const bodies = (path: string) =>
-  server()
-    .requestsTo(path)
-    .map((r) => r.body)
+const bodies = (path: string) => requestBodies(server(), path)
 const contents = (logic: DetailActivityPageLogic) => logic.commentList.value.map((c) => c.content)
 
 describe('moment detail: opening', () => {

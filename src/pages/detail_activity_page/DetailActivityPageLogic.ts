@@ -1,34 +1,27 @@
-import { ref, shallowRef } from 'vue'
-import { readPage, RefreshGet } from '@/common/RefreshGet'
-import { FocusNode, log, Nav } from '@/framework'
+import { computed, ref, shallowRef } from 'vue'
+import { log, Nav } from '@/framework'
 import { ZtActivityModel } from '@/jsonModels/ZTActivityModel'
-import { ZtCommentModel } from '@/jsonModels/ZTCommentModel'
 import { Api } from '@/network/Api'
-import { postComment } from '@/pages/views/postComment'
+import { CommentedDetailLogic } from '@/pages/views/CommentedDetailLogic'
 
 /**
  * One moment in full, loaded by its id ({"id": acid}), with its comments as the paged list: a
  * pull-down reloads the first page, a pull-up loads the next.
  */
-export class DetailActivityPageLogic extends RefreshGet {
+export class DetailActivityPageLogic extends CommentedDetailLogic {
   /** The moment's id; empty when the page was opened without a readable one (then nothing is sent). */
   actId = ''
   /** The moment, once it has arrived; the page's own record, not the opening list's. */
   readonly actModel = shallowRef<ZtActivityModel | undefined>(undefined)
   /** The moment has arrived; the page shows it from then on. */
   readonly loaded = ref(false)
-  /** The signed-in user likes the moment. */
-  readonly liked = ref(false)
-  readonly commentFocus = new FocusNode()
-  /** The comments on the page: the pages loaded and the comments posted during this visit. */
-  readonly commentList = shallowRef<ZtCommentModel[]>([])
-  readonly bannerIndex = ref(0)
+  /** The signed-in user likes the moment (as the moment's own record says). */
+  readonly liked = computed(() => this.actModel.value?.postInfo?.likeStatus.value ?? false)
   /** A like request is running; taps meanwhile are ignored. */
   private liking = false
 
-  constructor() {
-    super()
-    this.autoDispose(() => this.commentFocus.dispose())
+  override get commentTargetId(): string {
+    return this.actId
   }
 
   override onInit(): void {
@@ -40,14 +33,6 @@ export class DetailActivityPageLogic extends RefreshGet {
     }
     void this.getActDetail()
     void this.getCommentList()
-  }
-
-  override refreshFunc(): Promise<void> {
-    return this.getCommentList()
-  }
-
-  override loadFunc(): Promise<void> {
-    return this.getCommentList()
   }
 
   /** Loads the moment. A failed reply, an empty one, or one without a readable post leaves the page empty. */
@@ -66,30 +51,12 @@ export class DetailActivityPageLogic extends RefreshGet {
     // A moment without its post is as good as not served.
     if (!model.postInfo) return
     this.actModel.value = model
-    this.liked.value = model.postInfo.likeStatus.value
     this.loaded.value = true
   }
 
   /** One page of comments (the page number the base keeps). */
   getCommentList(): Promise<void> {
-    if (this.actId === '') {
-      this.onFinish()
-      return Promise.resolve()
-    }
-    return this.loadPage(
-      async (page) =>
-        readPage(await Api.getActComment(page, this.actId), (json) => new ZtCommentModel().fromJson(json)),
-      this.commentList,
-    )
-  }
-
-  /**
-   * Posts a comment; the new comment goes to the end of the list. Answers whether the server took
-   * it, so that the bar can give a refused text back.
-   */
-  sendComment(text: string): Promise<boolean> {
-    if (text === '' || this.actId === '') return Promise.resolve(false)
-    return postComment(this.actId, text, this.commentList, () => this.isClosed)
+    return this.loadComments()
   }
 
   /**
@@ -100,18 +67,10 @@ export class DetailActivityPageLogic extends RefreshGet {
     const post = this.actModel.value?.postInfo
     if (!post || this.liking) return
     this.liking = true
-    const now = !this.liked.value
-    this.liked.value = now
+    const now = !post.likeStatus.value
     post.likeStatus.value = now
     const result = await Api.userLikeAct(post.acid ?? this.actId)
     this.liking = false
-    if (!result.success) {
-      this.liked.value = !now
-      post.likeStatus.value = !now
-    }
-  }
-
-  onPageChanged(index: number): void {
-    this.bannerIndex.value = index
+    if (!result.success) post.likeStatus.value = !now
   }
 }

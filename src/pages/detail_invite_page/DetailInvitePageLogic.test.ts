@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { inviteJson } from '../../../devserver/records'
-import { Get, Nav } from '@/framework'
+import { Nav } from '@/framework'
 import { ZtInviteModel } from '@/jsonModels/ZTInviteModel'
-import { overlayState } from '@/framework/Overlay'
 import { useTestNav } from '@/managers/testing'
-import { storeTokenOf, useDevServer } from '@/network/testing'
+import { requestBodies, storeTokenOf, useDevServer } from '@/network/testing'
+import { openDetail } from '@/pages/views/detailTesting'
 import { LoginUser } from '@/userData/LoginUser'
 import { DetailInvitePageLogic } from './DetailInvitePageLogic'
 
@@ -34,27 +34,9 @@ function invite(id: string): ZtInviteModel {
   )
 }
 
-async function open(argument: unknown): Promise<DetailInvitePageLogic> {
-  await nav.push('/invitedetail', argument)
-  const logic = Get.find(DetailInvitePageLogic)
-  await settle(logic)
-  return logic
-}
+const open = (argument: unknown) => openDetail(nav, '/invitedetail', DetailInvitePageLogic, argument)
 
-/** Waits until the requests the page started at opening have been answered and applied. */
-async function settle(logic: DetailInvitePageLogic): Promise<void> {
-  if (logic.inviteId !== '') {
-    await vi.waitUntil(() => !overlayState.loading && logic.refreshController.lastUpdate.value !== null, {
-      timeout: 5000,
-    })
-  }
-  await new Promise((r) => setTimeout(r, 0))
-}
-
-const bodies = (path: string) =>
-  server()
-    .requestsTo(path)
-    .map((r) => r.body)
+const bodies = (path: string) => requestBodies(server(), path)
 
 describe('invite detail: opening', () => {
   it('shows the record it was given and asks for the interest and the first comments at once', async () => {
