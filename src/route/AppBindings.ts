@@ -3,8 +3,8 @@ import { LoadingPageLogic } from '@/pages/begin_page/loading_page/LoadingPageLog
 
 /**
  * The lists of the user's own invites and moments, registered for the whole app so that the publish
- * pages can reload them. Their module (and the HTTP layer and records behind it) loads beside the
- * first screen instead of inside its bundle.
+ * pages can reload them. Their module (and the HTTP layer and records behind it) loads once the first
+ * screen is up, not with it; the pages that use the lists register them too when they are missing.
  */
 export async function registerOwnLists(): Promise<void> {
   const [{ MyPublishInviteLogic }, { MyPublishTimeLogic }] = await Promise.all([
@@ -15,10 +15,21 @@ export async function registerOwnLists(): Promise<void> {
   Get.lazyPutAppWide(MyPublishTimeLogic, () => new MyPublishTimeLogic())
 }
 
+/** Runs `run` once the start is over: a moment after it, when the page has nothing else to do. */
+function afterStart(run: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
+    else run()
+  }, START_MS)
+}
+
+/** Longer than a cold start of the first screen takes on a slow phone. */
+const START_MS = 1500
+
 /** App-wide registrations, made once when the root view is first built; all lazy. */
 export const AppBindings: Binding = {
   dependencies(): void {
     Get.lazyPut(LoadingPageLogic, () => new LoadingPageLogic())
-    void registerOwnLists()
+    afterStart(() => void registerOwnLists())
   },
 }
