@@ -1,25 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevServer, type DevServer } from './index'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from './testing'
 
-let server: DevServer
-
-interface Envelope {
-  status: number
-  msg?: string
-  data?: unknown
-}
-
-async function post(path: string, body: Record<string, unknown>, token?: string): Promise<Envelope> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token !== undefined) headers.authorization = 'Bearer ' + token
-  const res = await fetch(server.baseUrl + path, { method: 'POST', headers, body: JSON.stringify(body) })
-  return (await res.json()) as Envelope
-}
-
-async function tokenOf(phone: string): Promise<string> {
-  const reply = await post('/api/auth/verifycode', { phone, code: server.store.smsCode })
-  return (reply.data as { token: string }).token
-}
+const { server: running, post, tokenOf } = useTestServer()
 
 type Row = { id: number; uid: string; content: string; created_at: number; nickname: string }
 
@@ -28,12 +10,6 @@ async function commentPage(id: string, page: number): Promise<Row[]> {
   expect(reply.status).toBe(0)
   return reply.data as Row[]
 }
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, socketPort: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
 
 describe('devserver comments', () => {
   it.each([
@@ -67,7 +43,7 @@ describe('devserver comments', () => {
     )
     expect(reply).toMatchObject({ status: 0, data: { uid: '10001', nickname: '小岚', content: '新评论' } })
     expect((await commentPage('502', 1)).map((c) => c.content)).toEqual(['新评论'])
-    expect(server.store.moments.find((m) => m.id === '502')?.commentNumber).toBe(1)
+    expect(running().store.moments.find((m) => m.id === '502')?.commentNumber).toBe(1)
   })
 
   it.each([
@@ -91,7 +67,7 @@ describe('devserver detail seeds', () => {
       price: 300,
       image: [{}, {}, {}],
     })
-    const counts = server.store.moments.map((m) => [m.id, m.commentNumber])
+    const counts = running().store.moments.map((m) => [m.id, m.commentNumber])
     expect(counts).toEqual(
       expect.arrayContaining([
         ['501', 12],
@@ -112,7 +88,7 @@ describe('devserver interest in invites', () => {
     expect(await detail(mine)).toBe(false)
     expect((await post('/api/postFunc/invite-ymg-join', { id: '701' }, mine)).status).toBe(0)
     expect([await detail(mine), await detail(other)]).toEqual([true, false])
-    server.reset()
+    running().reset()
     expect(await detail(await tokenOf('13800000001'))).toBe(false)
   })
 

@@ -1,34 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevServer, type DevServer } from './index'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from './testing'
 import { SEED_PHONES } from './store'
 
-let server: DevServer
-
-async function post(
-  path: string,
-  body: unknown,
-  token?: string,
-): Promise<{ status: number; msg?: string; data?: unknown }> {
-  const headers: Record<string, string> = {}
-  if (token !== undefined) headers.authorization = 'Bearer ' + token
-  const res = await fetch(server.baseUrl + path, { method: 'POST', headers, body: JSON.stringify(body) })
-  return (await res.json()) as { status: number; msg?: string; data?: unknown }
-}
-
-async function tokenOf(phone: string): Promise<string> {
-  const reply = await post('/api/auth/verifycode', { phone, code: server.store.smsCode })
-  return (reply.data as { token: string }).token
-}
+const { server: running, post, tokenOf } = useTestServer()
 
 type Row = Record<string, unknown>
 const page = async (n: number, token: string) =>
   (await post('/api/user/block-list', { page: n }, token)).data as Row[]
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, socketPort: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
 
 describe('block list', () => {
   it('seeds twelve blocks of both genders over two pages, one row with its uid alone', async () => {
@@ -50,7 +28,7 @@ describe('block list', () => {
     const uids = [...(await page(1, token)), ...(await page(2, token))].map((r) => r.uid)
     expect(uids).toHaveLength(12)
     expect(uids).not.toContain('20001')
-    server.reset()
+    running().reset()
     const fresh = await tokenOf(SEED_PHONES.registered)
     expect((await page(1, fresh)).map((r) => r.uid)).not.toContain('10003')
   })
@@ -119,7 +97,7 @@ describe('account deletion', () => {
     expect((await post('/api/user/user-info', {}, second)).status).toBe(1)
     const again = await post('/api/auth/verifycode', {
       phone: SEED_PHONES.registered,
-      code: server.store.smsCode,
+      code: running().store.smsCode,
     })
     expect(again.data).toMatchObject({ type: 1 })
     expect((again.data as { uid: string }).uid).not.toBe('10001')

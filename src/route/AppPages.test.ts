@@ -38,7 +38,7 @@ const ROUTES: Array<[route: string, controllers: Controllers]> = [
   ],
   [
     '/userdetail',
-    () => import('@/pages/me_page/user_detail/OneUserDetailLogic').then((m) => [m.OneUserDetailLogic]),
+    () => import('@/pages/one_user_detail/OneUserDetailLogic').then((m) => [m.OneUserDetailLogic]),
   ],
   [
     '/settings',

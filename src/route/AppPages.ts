@@ -66,8 +66,8 @@ export const AppPages = {
     }),
     route('/userdetail', {
       binding: () =>
-        import('@/pages/me_page/user_detail/OneUserDetailBinding').then((m) => new m.OneUserDetailBinding()),
-      view: () => import('@/pages/me_page/user_detail/OneUserDetailPage.vue'),
+        import('@/pages/one_user_detail/OneUserDetailBinding').then((m) => new m.OneUserDetailBinding()),
+      view: () => import('@/pages/one_user_detail/OneUserDetailPage.vue'),
     }),
     route('/settings', {
       binding: () =>

@@ -1,6 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { captureOutput, Prefs } from '@/framework'
 import { NeedWoodsPageLogic, readWoods } from './NeedWoodsPageLogic'
+
+// Node has no web store: the plugin's writes go nowhere, the checklist reads the in-memory copy.
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: {
+    set: async () => {},
+    remove: async () => {},
+    get: async () => ({ value: null }),
+    keys: async () => ({ keys: [] }),
+  },
+}))
 
 let printed: string[]
 let restore: () => void

@@ -4,7 +4,7 @@ import { DialogUtil, ShowSheetDialog } from '@/common/DialogUtil'
 import { PermissionHelper } from '@/common/PermissionHelper'
 import { readPage, RefreshGet } from '@/common/RefreshGet'
 import { UPLOAD_TOKEN_FAILED, UploadImageQiniu } from '@/common/UploadImageQiniu'
-import { Overlay } from '@/framework'
+import { dropFocus, Overlay } from '@/framework'
 import { ZtUserAlbumModel } from '@/jsonModels/ZTUserAlbumModel'
 import { Api } from '@/network/Api'
 import { LoginUser } from '@/userData/LoginUser'
@@ -126,8 +126,7 @@ export class MyAlbumPageLogic extends RefreshGet {
         [new DialogItem('更换', '0xffffffff'), new DialogItem('删除', '0xFFFE5858')],
         (row) => {
           // The keyboard goes before anything else happens.
-          if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement)
-            document.activeElement.blur()
+          dropFocus()
           if (row === 0) void this.changeOnePickImage(photo)
           else if (row === 1) void this.deleteChooseImage(photo)
         },

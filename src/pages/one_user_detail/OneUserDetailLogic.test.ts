@@ -8,7 +8,7 @@ import { ZtInviteModel } from '@/jsonModels/ZTInviteModel'
 import { useTestNav } from '@/managers/testing'
 import { useDevServer } from '@/network/testing'
 import { LoginUser } from '@/userData/LoginUser'
-import { PEOPLE } from '../../../../devserver/people'
+import { PEOPLE } from '../../../devserver/people'
 import { OneUserDetailLogic } from './OneUserDetailLogic'
 
 vi.mock('@capacitor/preferences', () => ({
