@@ -8,216 +8,77 @@
 //   ones (2–4), medians of three each; scroll frame time (95th percentile) through all 600 moments
 //   against the first page alone, each once the photos have loaded; heap and DOM nodes per moment;
 // - find tab: the same scroll ratio over 200 cards against the first page.
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { build } from 'vite'
+import { rmSync } from 'node:fs'
 import { register } from 'tsx/esm/api'
-import { chromiumPath } from '../scripts/chromium.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const arg = (name, fallback) => {
-  const i = process.argv.indexOf(name)
-  return i >= 0 ? Number(process.argv[i + 1]) : fallback
-}
+register()
+const { arg, buildAppWithServer, launchChromium, median, phoneContext, signedInPrefs, throttleCpu, tokenOf } =
+  await import('./harness.ts')
+const { measureList, ms, p95 } = await import('./lists.ts')
+
 const THROTTLE = 4
 // --moments and --cards shrink the fixture for a quick look; the goals are for 600 and 200.
-const MOMENTS = arg('--moments', 600)
-const CARDS = arg('--cards', 200)
+const MOMENTS = Number(arg('--moments', '600'))
+const CARDS = Number(arg('--cards', '200'))
 const PAGE = 10
 const FRAME_GOAL_MS = 16.7
 
-register()
-const { startDevServer } = await import('../devserver/index.ts')
-
-const work = mkdtempSync(join(tmpdir(), 'bench-people-'))
-const appOut = join(work, 'app')
-const server = await startDevServer({ port: 0, socketPort: 0, quiet: true, appDir: appOut, appPort: 0 })
-Object.assign(process.env, {
-  VITE_API_HOST: server.apiHost,
-  VITE_SOCKET_PORT: String(server.socketPort),
-  VITE_CDN_BASE_URL: `${server.baseUrl}/cdn/`,
-  VITE_DOC_HOST: server.apiHost,
+const { server, appUrl, work } = await buildAppWithServer('people')
+await fetch(server.baseUrl + '/__control/people-bench', {
+  method: 'POST',
+  body: JSON.stringify({ moments: MOMENTS, users: CARDS }),
 })
-console.log('building the app ...')
-await build({
-  root,
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir: appOut, emptyOutDir: true },
-})
+const token = await tokenOf(server, '13800000001')
 
-const post = async (path, body) =>
-  (await fetch(server.baseUrl + path, { method: 'POST', body: JSON.stringify(body) })).json()
-await post('/__control/people-bench', { moments: MOMENTS, users: CARDS })
-const signIn = await post('/api/auth/verifycode', { phone: '13800000001', code: server.store.smsCode })
-const token = signIn.data.token
-const d = new Date()
-const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-})
-const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 })
-await context.addInitScript(
-  ({ token, today }) => {
-    if (sessionStorage.getItem('__preset')) return
-    sessionStorage.setItem('__preset', '1')
-    const prefs = { token, agreement: 'true', lastDate: today }
-    for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v)
-  },
-  { token, today },
-)
+const browser = await launchChromium()
+const context = await phoneContext(browser)
+await context.addInitScript((prefs) => {
+  if (sessionStorage.getItem('__preset')) return
+  sessionStorage.setItem('__preset', '1')
+  for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v)
+}, signedInPrefs(token))
 const page = await context.newPage()
-const cdp = await context.newCDPSession(page)
-await cdp.send('Performance.enable')
 
-await page.goto(`http://127.0.0.1:${server.appPort}/`)
+await page.goto(appUrl + '/')
 await page.getByTestId('tab-shell').waitFor()
 await page.getByTestId('tab-item-2').click()
 await page.getByTestId('find-card').first().waitFor()
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-
-/** In the page: scrolls `content` to the end and waits until `selector` counts `expected`, then for the paint. */
-async function pullUpTimed(contentSelector, selector, expected) {
-  return page.evaluate(
-    async ({ contentSelector, selector, expected }) => {
-      const content = document.querySelector(contentSelector)
-      const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
-      const start = performance.now()
-      await content.scrollToBottom(0)
-      let nudged = start
-      while (document.querySelectorAll(selector).length < expected) {
-        await frame()
-        const now = performance.now()
-        if (now - start > 30_000) throw new Error(`no ${expected} rows after 30 s`)
-        // A list that was still closing its last load takes the next scroll instead.
-        if (now - nudged > 500) {
-          nudged = now
-          await content.scrollToBottom(0)
-        }
-      }
-      await frame()
-      await frame()
-      return performance.now() - start
-    },
-    { contentSelector, selector, expected },
-  )
-}
-
-/** Waits until the list's load-more has closed again. */
-async function loadClosed(contentSelector) {
-  await page.waitForFunction(
-    (sel) =>
-      !document.querySelector(sel + ' ion-infinite-scroll')?.classList.contains('infinite-scroll-loading'),
-    contentSelector,
-  )
-}
-
-/** In the page: scrolls `content` from its top down by `distance` px, 24 px a frame; frame intervals. */
-async function scrollFrames(contentSelector, distance) {
-  return page.evaluate(
-    async ({ contentSelector, distance }) => {
-      const el = await document.querySelector(contentSelector).getScrollElement()
-      const frame = () => new Promise((r) => requestAnimationFrame((t) => r(t)))
-      el.scrollTop = 0
-      await frame()
-      await frame()
-      const times = []
-      let last = await frame()
-      const end = Math.min(distance, el.scrollHeight - el.clientHeight)
-      while (el.scrollTop < end - 1) {
-        const before = el.scrollTop
-        el.scrollTop = Math.min(end, el.scrollTop + 24)
-        const t = await frame()
-        times.push(t - last)
-        last = t
-        // The list got shorter than measured at the start (rows smaller than their estimate).
-        if (el.scrollTop === before) break
-      }
-      el.scrollTop = 0
-      return times
-    },
-    { contentSelector, distance },
-  )
-}
-
-/**
- * Waits until the page has fetched nothing new for 2 s (every photo of the mounted cells loaded), at
- * most 120 s; the time it took. Scrolling is measured on a settled page, not during the loads.
- */
-async function settle() {
-  const start = Date.now()
-  let count = -1
-  let stableSince = Date.now()
-  while (Date.now() - start < 120_000) {
-    const now = await page.evaluate(() => performance.getEntriesByType('resource').length)
-    if (now !== count) {
-      count = now
-      stableSince = Date.now()
-    } else if (Date.now() - stableSince >= 2000) break
-    await page.waitForTimeout(250)
-  }
-  return Date.now() - start
-}
-
-async function metrics() {
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { metrics } = await cdp.send('Performance.getMetrics')
-  const get = (name) => metrics.find((m) => m.name === name)?.value ?? 0
-  return { heap: get('JSHeapUsedSize'), nodes: get('Nodes') }
-}
-
-const p95 = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.min(s.length - 1, Math.floor(s.length * 0.95))]
-}
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const scrollHeightOf = (sel) =>
-  page.evaluate(async (s) => (await document.querySelector(s).getScrollElement()).scrollHeight, sel)
+const cdp = await throttleCpu(context, page, THROTTLE)
+await cdp.send('Performance.enable')
 
 // ---- profile ----
-const PROFILE = '[data-testid="user-detail"] ion-content'
-const CELL = '[data-testid="user-act-cell"]'
-await page.getByTestId('find-card').first().click()
-await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, CELL)
-await settle()
-const firstPageHeight = await scrollHeightOf(PROFILE)
-const firstScroll = await scrollFrames(PROFILE, firstPageHeight)
-const before = await metrics()
-const pullTimes = []
-for (let p = 2; p <= MOMENTS / PAGE; p++) {
-  pullTimes.push(await pullUpTimed(PROFILE, CELL, p * PAGE))
-  await loadClosed('[data-testid="user-detail"]')
-  if (p % 10 === 0) console.log(`  profile page ${p} loaded`)
+const PROFILE = {
+  content: '[data-testid="user-detail"] ion-content',
+  row: '[data-testid="user-act-cell"]',
+  host: '[data-testid="user-detail"]',
 }
-const profileSettled = await settle()
-const after = await metrics()
-const allScroll = await scrollFrames(PROFILE, Number.MAX_SAFE_INTEGER)
+await page.getByTestId('find-card').first().click()
+await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, PROFILE.row)
+const profile = await measureList(page, PROFILE, {
+  pages: MOMENTS / PAGE,
+  pageSize: PAGE,
+  label: 'profile',
+  cdp,
+})
+const { firstScroll, pullTimes, allScroll, before, after } = profile
 
 // ---- find tab ----
 await page.getByTestId('detail-back').click()
 await page.getByTestId('tab-shell').waitFor()
-const FIND = '[data-testid="tab-page-2"] ion-content'
-const CARD = '[data-testid="find-card"]'
-await settle()
-const findFirst = await scrollFrames(FIND, await scrollHeightOf(FIND))
-for (let p = 2; p <= CARDS / PAGE; p++) {
-  await pullUpTimed(FIND, CARD, p * PAGE)
-  await loadClosed('[data-testid="tab-page-2"]')
+const FIND = {
+  content: '[data-testid="tab-page-2"] ion-content',
+  row: '[data-testid="find-card"]',
+  host: '[data-testid="tab-page-2"]',
 }
-const findSettled = await settle()
-const findAll = await scrollFrames(FIND, Number.MAX_SAFE_INTEGER)
-const cardCount = await page.locator(CARD).count()
+const find = await measureList(page, FIND, { pages: CARDS / PAGE, pageSize: PAGE })
+const findFirst = find.firstScroll
+const findAll = find.allScroll
+const cardCount = await page.locator(FIND.row).count()
 
 await browser.close()
 await server.close()
 rmSync(work, { recursive: true, force: true })
 
-const ms = (n) => n.toFixed(1) + ' ms'
 const early = median(pullTimes.slice(0, 3))
 const late = median(pullTimes.slice(-3))
 const pullRatio = late / early
@@ -240,7 +101,7 @@ console.log(
 console.log(
   `  scroll frame p95: first page ${ms(firstP95)} (${firstScroll.length} frames), all ${MOMENTS} ${ms(allP95)} ` +
     `(${allScroll.length} frames), ratio ${scrollRatio.toFixed(2)} (goal ≤ 1.25, ≤ ${FRAME_GOAL_MS} ms); ` +
-    `photos settled ${(profileSettled / 1000).toFixed(1)} s after the last page`,
+    `photos settled ${(profile.settledMs / 1000).toFixed(1)} s after the last page`,
 )
 console.log(
   `  per moment: heap ${(heapPer / 1024).toFixed(1)} KB, DOM nodes ${nodesPer.toFixed(1)} ` +
@@ -250,7 +111,7 @@ console.log(`find tab, ${cardCount} cards:`)
 console.log(
   `  scroll frame p95: first page ${ms(findFirstP95)} (${findFirst.length} frames), all ${ms(findAllP95)} ` +
     `(${findAll.length} frames), ratio ${findRatio.toFixed(2)} (goal ≤ 1.25); ` +
-    `photos settled ${(findSettled / 1000).toFixed(1)} s after the last page`,
+    `photos settled ${(find.settledMs / 1000).toFixed(1)} s after the last page`,
 )
 const verdict = (ok) => (ok ? 'met' : 'not met')
 console.log(

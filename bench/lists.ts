@@ -1,0 +1,170 @@
+/**
+ * Measuring a long paged list in the built app (profile moments, find tab, visitors): the time from a
+ * pull-up to the painted rows of the next page, and the scroll frame times through the first page and
+ * through all pages, each on a settled page.
+ */
+import type { CDPSession, Page } from 'playwright-core'
+
+/** Where a list lives in the page. */
+export interface LongList {
+  /** The list's scrolling ion-content. */
+  content: string
+  /** One row of the list. */
+  row: string
+  /** An element holding the list's ion-infinite-scroll (and only that one). */
+  host: string
+}
+
+export interface ListRun {
+  /** Frame intervals scrolling through the first page. */
+  firstScroll: number[]
+  /** Pull-up to painted rows for pages 2, 3, … in turn. */
+  pullTimes: number[]
+  /** How long the photos took to settle after the last page. */
+  settledMs: number
+  /** Frame intervals scrolling through all pages. */
+  allScroll: number[]
+  /** JS heap and DOM nodes after the first page and after the last, with a `cdp` session. */
+  before?: HeapAndNodes
+  after?: HeapAndNodes
+}
+
+export interface HeapAndNodes {
+  heap: number
+  nodes: number
+}
+
+/**
+ * With the first page on screen: scrolls through it, pulls up pages 2 to `pages` one by one, lets the
+ * photos settle and scrolls through them all; with a `label` it tells every tenth page. With `cdp` (Performance enabled) it also reads heap and
+ * DOM nodes around the pull-ups. A short first page can be scrolled through `firstPasses` times,
+ * so that its baseline rests on enough frames.
+ */
+export async function measureList(
+  page: Page,
+  list: LongList,
+  opts: { pages: number; pageSize: number; label?: string; cdp?: CDPSession; firstPasses?: number },
+): Promise<ListRun> {
+  await settle(page)
+  const firstScroll: number[] = []
+  const height = await scrollHeight(page, list)
+  for (let i = 0; i < (opts.firstPasses ?? 1); i++)
+    firstScroll.push(...(await scrollFrames(page, list, height)))
+  const before = opts.cdp ? await heapAndNodes(opts.cdp) : undefined
+  const pullTimes: number[] = []
+  for (let p = 2; p <= opts.pages; p++) {
+    pullTimes.push(await pullUpTimed(page, list, p * opts.pageSize))
+    await loadClosed(page, list)
+    if (opts.label && p % 10 === 0) console.log(`  ${opts.label} page ${p} loaded`)
+  }
+  const settledMs = await settle(page)
+  const after = opts.cdp ? await heapAndNodes(opts.cdp) : undefined
+  const allScroll = await scrollFrames(page, list, Number.MAX_SAFE_INTEGER)
+  return { firstScroll, pullTimes, settledMs, allScroll, before, after }
+}
+
+/** In the page: scrolls the list to its end and waits until it counts `expected` rows, then for the paint. */
+export function pullUpTimed(page: Page, list: LongList, expected: number): Promise<number> {
+  return page.evaluate(
+    async ({ list, expected }) => {
+      const content = document.querySelector(list.content) as HTMLIonContentElement
+      const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
+      const start = performance.now()
+      await content.scrollToBottom(0)
+      let nudged = start
+      while (document.querySelectorAll(list.row).length < expected) {
+        await frame()
+        const now = performance.now()
+        if (now - start > 30_000) throw new Error(`no ${expected} rows after 30 s`)
+        // A list that was still closing its last load takes the next scroll instead.
+        if (now - nudged > 500) {
+          nudged = now
+          await content.scrollToBottom(0)
+        }
+      }
+      await frame()
+      await frame()
+      return performance.now() - start
+    },
+    { list, expected },
+  )
+}
+
+/** Waits until the list's load-more has closed again. */
+export async function loadClosed(page: Page, list: LongList): Promise<void> {
+  await page.waitForFunction(
+    (host) =>
+      !document.querySelector(host + ' ion-infinite-scroll')?.classList.contains('infinite-scroll-loading'),
+    list.host,
+  )
+}
+
+/** In the page: scrolls the list from its top down by `distance` px, 24 px a frame; the frame intervals. */
+export function scrollFrames(page: Page, list: LongList, distance: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ content, distance }) => {
+      const el = await (document.querySelector(content) as HTMLIonContentElement).getScrollElement()
+      const frame = () => new Promise<number>((r) => requestAnimationFrame((t) => r(t)))
+      el.scrollTop = 0
+      await frame()
+      await frame()
+      const times: number[] = []
+      let last = await frame()
+      const end = Math.min(distance, el.scrollHeight - el.clientHeight)
+      while (el.scrollTop < end - 1) {
+        const before = el.scrollTop
+        el.scrollTop = Math.min(end, el.scrollTop + 24)
+        const t = await frame()
+        times.push(t - last)
+        last = t
+        // The list got shorter than measured at the start (rows smaller than their estimate).
+        if (el.scrollTop === before) break
+      }
+      el.scrollTop = 0
+      return times
+    },
+    { content: list.content, distance },
+  )
+}
+
+export function scrollHeight(page: Page, list: LongList): Promise<number> {
+  return page.evaluate(
+    async (s) => (await (document.querySelector(s) as HTMLIonContentElement).getScrollElement()).scrollHeight,
+    list.content,
+  )
+}
+
+/**
+ * Waits until the page has fetched nothing new for 2 s (every photo of the mounted rows loaded), at
+ * most 120 s; the time it took. Scrolling is measured on a settled page, not during the loads.
+ */
+export async function settle(page: Page): Promise<number> {
+  const start = Date.now()
+  let count = -1
+  let stableSince = Date.now()
+  while (Date.now() - start < 120_000) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    if (now !== count) {
+      count = now
+      stableSince = Date.now()
+    } else if (Date.now() - stableSince >= 2000) break
+    await page.waitForTimeout(250)
+  }
+  return Date.now() - start
+}
+
+/** JS heap in use and DOM nodes, after a garbage collection. */
+export async function heapAndNodes(cdp: CDPSession): Promise<HeapAndNodes> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0
+  return { heap: get('JSHeapUsedSize'), nodes: get('Nodes') }
+}
+
+/** The 95th percentile. */
+export function p95(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.min(s.length - 1, Math.floor(s.length * 0.95))]
+}
+
+export const ms = (n: number): string => n.toFixed(1) + ' ms'
