@@ -184,3 +184,8 @@ console.log('  files:')
 for (const f of summary.app.files)
   console.log(`    ${f.file.padEnd(48)} ${kb(f.gzip).padStart(10)} gzip  ${kb(f.raw).padStart(10)}`)
 if (summary.app.path !== '/begin') console.log(`  NOTE: the first screen was ${summary.app.path}, not /begin`)
+const met = (ok) => (ok ? 'met' : 'not met')
+console.log(`goal start time within 1.5× of a blank Ionic page (${ratio.toFixed(2)}): ${met(ratio <= 1.5)}`)
+console.log(
+  `goal first-screen JavaScript at most 250 KB gzip (${kb(summary.app.gzip)}): ${met(summary.app.gzip <= 250 * 1024)}`,
+)
