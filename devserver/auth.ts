@@ -9,7 +9,8 @@ export const PHONE = /^\d{10,11}$/
 export const WARN_TIPS =
   '岚舟提醒您：请勿向陌生人透露银行卡、验证码等个人信息；线下结伴出行请选择公共场所见面，并告知亲友行程，谨防诈骗。'
 
-function newUser(uid: string, phone: string): DevUser {
+/** An account that has just signed up: nothing filled in yet. */
+export function newUser(uid: string, phone: string): DevUser {
   return {
     uid,
     phone,

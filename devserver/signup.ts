@@ -4,7 +4,7 @@
  * has not filled in its profile yet (it opens on the profile form).
  */
 import { fail } from './envelope'
-import { PHONE, signInPhone } from './auth'
+import { newUser, PHONE, signInPhone } from './auth'
 import type { DevModule, DevServer } from './server'
 import type { DevUser, Store } from './store'
 
@@ -14,28 +14,7 @@ export const ONE_TAP_PREFIX = 'web-onetap:'
 export const FEMALE_TO_REGISTER = { uid: '10006', phone: '13800000006' } as const
 
 function seed(store: Store): void {
-  const user: DevUser = {
-    uid: FEMALE_TO_REGISTER.uid,
-    phone: FEMALE_TO_REGISTER.phone,
-    nickname: '',
-    gender: 2,
-    age: 0,
-    birthday: '',
-    height: 0,
-    weight: '',
-    occupation: '',
-    aboutMe: '',
-    home_location: '',
-    wantToCity: '',
-    location: '',
-    avatar: '',
-    avatar_status: 0,
-    young_mode: 0,
-    reg_time: Math.floor(Date.now() / 1000),
-    latitude: '0.0',
-    longitude: '0.0',
-    com_reg: 0,
-  }
+  const user: DevUser = { ...newUser(FEMALE_TO_REGISTER.uid, FEMALE_TO_REGISTER.phone), gender: 2 }
   store.users.set(user.uid, user)
   store.phones.set(user.phone, user.uid)
 }
