@@ -57,6 +57,18 @@ export async function tokenOf(server: DevServer, phone: string): Promise<string>
   return ((await res.json()) as { data: { token: string } }).data.token
 }
 
+/**
+ * Presets the signed-in user's preferences in every page of the context before the app starts (the
+ * web store keeps key K in localStorage as "CapacitorStorage.K"); a reload keeps what the app wrote.
+ */
+export async function presetSignedIn(context: BrowserContext, token: string): Promise<void> {
+  await context.addInitScript((prefs) => {
+    if (sessionStorage.getItem('__preset')) return
+    sessionStorage.setItem('__preset', '1')
+    for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v)
+  }, signedInPrefs(token))
+}
+
 /** The preferences of a signed-in user who has accepted the agreement and seen today's start. */
 export const signedInPrefs = (token: string): Record<string, string> => ({
   token,

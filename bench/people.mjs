@@ -12,8 +12,16 @@ import { rmSync } from 'node:fs'
 import { register } from 'tsx/esm/api'
 
 register()
-const { arg, buildAppWithServer, launchChromium, median, phoneContext, signedInPrefs, throttleCpu, tokenOf } =
-  await import('./harness.ts')
+const {
+  arg,
+  buildAppWithServer,
+  launchChromium,
+  median,
+  phoneContext,
+  presetSignedIn,
+  throttleCpu,
+  tokenOf,
+} = await import('./harness.ts')
 const { measureList, ms, p95 } = await import('./lists.ts')
 
 const THROTTLE = 4
@@ -32,11 +40,7 @@ const token = await tokenOf(server, '13800000001')
 
 const browser = await launchChromium()
 const context = await phoneContext(browser)
-await context.addInitScript((prefs) => {
-  if (sessionStorage.getItem('__preset')) return
-  sessionStorage.setItem('__preset', '1')
-  for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v)
-}, signedInPrefs(token))
+await presetSignedIn(context, token)
 const page = await context.newPage()
 
 await page.goto(appUrl + '/')

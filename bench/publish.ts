@@ -20,7 +20,7 @@ import {
   mainThreadSpans,
   median,
   phoneContext,
-  signedInPrefs,
+  presetSignedIn,
   throttleCpu,
   tokenOf,
   watchMainThread,
@@ -86,9 +86,7 @@ async function run(files: Photo[]): Promise<Run> {
   server.reset()
   const token = await tokenOf(server, '13800000001')
   const context = await phoneContext(browser)
-  await context.addInitScript((prefs) => {
-    for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v)
-  }, signedInPrefs(token))
+  await presetSignedIn(context, token)
   const page = await context.newPage()
   await page.goto(appUrl + '/')
   await page.waitForURL(/\/tabbar$/)

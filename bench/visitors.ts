@@ -18,7 +18,7 @@ import {
   launchChromium,
   median,
   phoneContext,
-  signedInPrefs,
+  presetSignedIn,
   throttleCpu,
   tokenOf,
 } from './harness'
@@ -40,11 +40,7 @@ const token = await tokenOf(server, '13800000001')
 
 const browser = await launchChromium()
 const context = await phoneContext(browser)
-await context.addInitScript((prefs) => {
-  if (sessionStorage.getItem('__preset')) return
-  sessionStorage.setItem('__preset', '1')
-  for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v)
-}, signedInPrefs(token))
+await presetSignedIn(context, token)
 const page = await context.newPage()
 await page.goto(appUrl + '/')
 await page.getByTestId('tab-shell').waitFor()
