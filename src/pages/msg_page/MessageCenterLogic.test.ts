@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { ref } from 'vue'
 import { DBManager } from '@/chatFrame/DBManager'
 import { ChatUserModel, MessageModel } from '@/chatFrame/MessageModel'
 import { SocketManager } from '@/chatFrame/SocketManager'
 import { resetChatState, signInAs, sleep, until } from '@/chatFrame/testing'
 import { Get } from '@/framework'
 import { useTestNav } from '@/managers/testing'
-import { TabBarHomeLogic } from '@/pages/tab_page/TabBarHomeLogic'
 import { OpenChats } from './openChats'
 import { MessageCenterLogic } from './MessageCenterLogic'
 import { MessageCenterTab } from './MessageCenterTab'
@@ -165,12 +163,12 @@ describe('rows of the message tab', () => {
     rows: MessageModel[],
   ): Promise<{ logic: MessageCenterLogic; dot: { value: boolean } }> {
     for (const r of rows) await DBManager.addMsgToChatPage(r)
-    const dot = ref(true)
-    Get.put(TabBarHomeLogic, { hasUnread: dot } as unknown as TabBarHomeLogic)
     MessageCenterTab.create()
     const logic = Get.find(MessageCenterLogic)
+    // Lit, so that a count that clears it shows.
+    logic.hasUnread.value = true
     await logic.getNewMsgRefresh()
-    return { logic, dot }
+    return { logic, dot: logic.hasUnread }
   }
 
   it('a partner listed live is not listed again by a later page', async () => {

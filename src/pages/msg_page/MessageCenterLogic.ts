@@ -1,17 +1,18 @@
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { DBManager } from '@/chatFrame/DBManager'
 import { ChatUserModel, MessageModel } from '@/chatFrame/MessageModel'
 import { SocketManager } from '@/chatFrame/SocketManager'
 import { RefreshGet } from '@/common/RefreshGet'
-import { Get, log } from '@/framework'
+import { log } from '@/framework'
 import { Managers } from '@/managers/Managers'
-import { TabBarHomeLogic } from '@/pages/tab_page/TabBarHomeLogic'
 import { HELPER_UID, OpenChats } from './openChats'
 
 /** The message tab: the conversations stored in the chat database, ten a page, kept live from the socket. */
 export class MessageCenterLogic extends RefreshGet {
   /** One row per partner: the last stored message and the conversation's unread count. */
   readonly chatList = shallowRef<MessageModel[]>([])
+  /** Whether any stored conversation has unread messages: the red dot the home shell shows. */
+  readonly hasUnread = ref(false)
 
   override onInit(): void {
     void this.getNewMsgRefresh()
@@ -111,14 +112,13 @@ export class MessageCenterLogic extends RefreshGet {
   }
 
   /**
-   * The shell's red dot from every stored conversation, not only the rows loaded here. Queued
+   * The red dot from every stored conversation, not only the rows loaded here. Queued
    * after the read marks started before it, so it sees them.
    */
   async checkUnreadNum(): Promise<void> {
     try {
       const total = await DBManager.getUnreadTotal()
-      const shell = Get.peek(TabBarHomeLogic)
-      if (shell) shell.hasUnread.value = total >= 1
+      this.hasUnread.value = total >= 1
     } catch (e) {
       log('unread count failed: ', e)
     }

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { DBManager } from '@/chatFrame/DBManager'
 import { MessageModel } from '@/chatFrame/MessageModel'
 import { SocketManager } from '@/chatFrame/SocketManager'
@@ -30,8 +30,8 @@ export const TABS = [
 export class TabBarHomeLogic extends Logic {
   readonly tabPages: readonly TabPage[]
   readonly tabIndex = ref(0)
-  /** The red dot on the message tab's icon. */
-  readonly hasUnread = ref(false)
+  /** The red dot on the message tab's icon: the message tab's own state, which this shell also sets. */
+  readonly hasUnread: Ref<boolean>
   readonly messageCenter: MessageCenterLogic
 
   constructor() {
@@ -39,6 +39,7 @@ export class TabBarHomeLogic extends Logic {
     this.tabPages = TABS.map((t) => t.page)
     for (const page of this.tabPages) page.create()
     this.messageCenter = Get.find(MessageCenterLogic)
+    this.hasUnread = this.messageCenter.hasUnread
   }
 
   override onReady(): void {
