@@ -162,6 +162,24 @@ test('publish a moment: a failed put keeps the form and the next tap publishes; 
   expect((await requests()).filter((r) => r.path === '/upload')).toHaveLength(4)
 })
 
+test('publish a moment: a request that fails in transport is told in Chinese, the text kept and sent once later', async ({
+  page,
+}) => {
+  await openMeRow(page, '我的动态')
+  await page.getByRole('button', { name: '添加' }).click()
+  await page.getByLabel('此刻的心情').fill('雨后的古镇')
+  await control('script', { path: '/api/postFunc/act-add', httpStatus: 500 })
+  await control('clear-requests')
+  await page.getByRole('button', { name: '分享瞬间' }).click()
+  await expect(await toast(page)).toHaveText('服务器繁忙（500）')
+  await expect(page.getByLabel('此刻的心情')).toHaveValue('雨后的古镇')
+
+  await page.getByRole('button', { name: '分享瞬间' }).click()
+  await expect(page).toHaveURL(/\/pubtime$/)
+  const bodies = await bodiesOf('/api/postFunc/act-add')
+  expect(bodies.map((b) => b.message)).toEqual(['雨后的古镇', '雨后的古镇'])
+})
+
 test('publish a moment with the location granted: the stand-in city is the title', async ({
   page,
   context,

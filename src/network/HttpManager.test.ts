@@ -10,7 +10,7 @@ import { SEED_PHONES } from '../../devserver/store'
 import { LoginUser } from '@/userData/LoginUser'
 import { Api } from './Api'
 import { structure } from './HttpLogInterceptor'
-import { HttpManager } from './HttpManager'
+import { HttpManager, NO_CONNECTION, TIMED_OUT } from './HttpManager'
 import { ResultData } from './ResultData'
 import { sentKeys, useDevServer } from './testing'
 
@@ -80,9 +80,9 @@ describe('reply envelope', () => {
     ['HTTP 201 with the envelope', { ...json('{"status":0,"data":[1]}'), httpStatus: 201 }, { success: true, status: 0, data: [1] }, {}],
     ['HTTP 204', { httpStatus: 204 }, { success: false, status: 0, msg: '', data: '' }, {}],
     ['HTTP 202 with the envelope', { ...json('{"status":0,"data":1}'), httpStatus: 202 }, { success: false, status: 0, msg: '', data: { status: 0, data: 1 } }, {}],
-    ['HTTP 302', { httpStatus: 302 }, { success: false, status: 0, msg: 'Request failed with status code 302', data: undefined }, {}],
-    ['HTTP 404', { httpStatus: 404 }, { success: false, status: 0, msg: 'Request failed with status code 404', data: undefined }, {}],
-    ['HTTP 500', { httpStatus: 500 }, { success: false, status: 0, msg: 'Request failed with status code 500', data: undefined }, {}],
+    ['HTTP 302', { httpStatus: 302 }, { success: false, status: 0, msg: '服务器繁忙（302）', data: undefined }, {}],
+    ['HTTP 404', { httpStatus: 404 }, { success: false, status: 0, msg: '服务器繁忙（404）', data: undefined }, {}],
+    ['HTTP 500', { httpStatus: 500 }, { success: false, status: 0, msg: '服务器繁忙（500）', data: undefined }, {}],
     ['HTTP 500 with the envelope', { ...json('{"status":1,"msg":"服务器错误"}'), httpStatus: 500 }, { success: false, status: 0, data: undefined }, {}],
   ])('%s', async (_name, reply, expected, { unreadable }) => {
     server().script(PATH, reply)
@@ -102,7 +102,8 @@ describe('reply envelope', () => {
     try {
       const seen = await call()
       expect(seen.result).toMatchObject({ success: false, status: 0, data: undefined })
-      expect(seen.result.msg).toContain('ECONNREFUSED')
+      expect(seen.result.msg).toBe(NO_CONNECTION)
+      expect(seen.logged).toContain('ECONNREFUSED')
       expect([seen.overlayShown, seen.overlayAfter, seen.toast]).toEqual([true, false, null])
     } finally {
       overrideConfig({ apiHost: server().apiHost })
@@ -116,7 +117,8 @@ describe('reply envelope', () => {
     const seen = await call()
     expect(Date.now() - started).toBeLessThan(5000)
     expect(seen.result).toMatchObject({ success: false, status: 0, data: undefined })
-    expect(seen.result.msg).toContain('timeout')
+    expect(seen.result.msg).toBe(TIMED_OUT)
+    expect(seen.logged).toContain('timeout')
     expect([seen.overlayShown, seen.overlayAfter, seen.toast]).toEqual([true, false, null])
   })
 

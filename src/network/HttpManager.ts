@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios'
+import axios, { isAxiosError, type AxiosInstance } from 'axios'
 import { apiBaseUrl } from '@/config'
 import { Overlay, Prefs, print } from '@/framework'
 import { DialogUtil } from '@/common/DialogUtil'
@@ -93,9 +93,9 @@ export class HttpManager {
     }
   }
 
-  /** The result of a transport failure: no data, the failure's description, status 0. */
+  /** The result of a transport failure: no data, what went wrong in the user's words, status 0. */
   resultError(error: unknown): ResultData {
-    return new ResultData(undefined, false, describe(error), 0)
+    return new ResultData(undefined, false, transportFailureText(error), 0)
   }
 
   /** For tests only: a shorter patience than the product's time-out (undefined restores it). */
@@ -112,6 +112,22 @@ export class HttpManager {
     if (token) headers['Authorization'] = 'Bearer ' + token
     else delete headers['Authorization']
   }
+}
+
+export const NO_CONNECTION = '网络连接失败，请检查网络后重试'
+export const TIMED_OUT = '连接超时'
+
+/**
+ * A transport failure as the user reads it: a reply with a refused HTTP status names its status,
+ * a request that ran out of time says so, anything else (no connection, a dropped one) is a
+ * connection failure. The log keeps the library's own description.
+ */
+export function transportFailureText(error: unknown): string {
+  if (isAxiosError(error)) {
+    if (error.response) return `服务器繁忙（${error.response.status}）`
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return TIMED_OUT
+  }
+  return NO_CONNECTION
 }
 
 function describe(error: unknown): string {
