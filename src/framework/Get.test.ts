@@ -99,6 +99,46 @@ describe('Get', () => {
     expect(Get.isRegistered(Counter)).toBe(false)
   })
 
+  it("each page has its own registration of a type; a lookup sees its page's, then the app-wide one", () => {
+    Get.lazyPut(Counter, () => new Counter('one'), 1)
+    Get.lazyPut(Counter, () => new Counter('two'), 2)
+    Get.lazyPutAppWide(Other, () => new Other())
+    const one = Get.find(Counter, 1)
+    const two = Get.find(Counter, 2)
+    expect([one.label, two.label]).toEqual(['one', 'two'])
+    // Another page's registration is never seen, whichever page is on top.
+    Get.currentScope = 2
+    expect(Get.isRegistered(Counter, 3)).toBe(false)
+    expect(Get.peek(Counter, 1)).toBe(one)
+    const shared = Get.find(Other, 1)
+    expect(Get.find(Other, 2)).toBe(shared)
+
+    Get.disposeScope(2)
+    expect([one.isClosed, two.isClosed, shared.isClosed]).toEqual([false, true, false])
+    expect(Get.find(Counter, 1)).toBe(one)
+    // The app-wide one was created for page 1: it leaves with page 1.
+    Get.disposeScope(1)
+    expect([one.isClosed, shared.isClosed]).toEqual([true, true])
+    expect(Get.isRegistered(Other, 4)).toBe(false)
+  })
+
+  it('a factory and its onInit look up in the page they are created for', () => {
+    class Child extends Logic {
+      readonly counter = Get.find(Counter)
+      seen = ''
+      override onInit(): void {
+        this.seen = Get.find(Counter).label
+      }
+    }
+    Get.lazyPut(Counter, () => new Counter('one'), 1)
+    Get.lazyPut(Counter, () => new Counter('two'), 2)
+    Get.lazyPut(Child, () => new Child(), 1)
+    Get.currentScope = 2
+    const child = Get.find(Child, 1)
+    expect([child.counter.label, child.seen]).toEqual(['one', 'one'])
+    expect(Get.currentScope).toBe(2)
+  })
+
   it('runs the clean-ups given to autoDispose before onClose, and at once after closing', () => {
     const order: string[] = []
     class Timed extends Logic {

@@ -83,6 +83,27 @@ describe('Nav', () => {
     expect(build(SettingsLogic)).not.toBe(settings)
   })
 
+  it('a page pushed above a page of its own route has its own controller, disposed when it leaves', async () => {
+    await Nav.offAllNamed('/tabbar')
+    await Nav.toNamed('/userdetail', { id: 'X' })
+    const first = Nav.top!.id
+    const x = build(DetailLogic)
+    await Nav.toNamed('/settings')
+    await Nav.toNamed('/userdetail', { id: 'Y' })
+    const y = build(DetailLogic)
+    expect(y).not.toBe(x)
+    expect([x.argument, y.argument]).toEqual([{ id: 'X' }, { id: 'Y' }])
+    expect(Get.find(DetailLogic, first)).toBe(x)
+
+    Nav.back()
+    expect([x.isClosed, y.isClosed]).toEqual([false, true])
+    Nav.back()
+    expect(Nav.argumentMap()).toEqual({ id: 'X' })
+    expect(build(DetailLogic)).toBe(x)
+    Nav.back()
+    expect(x.isClosed).toBe(true)
+  })
+
   it('back on the root page does nothing', async () => {
     await Nav.offAllNamed('/begin')
     Nav.back()

@@ -70,9 +70,10 @@ class Navigator {
     return this.stack[this.stack.length - 1]
   }
 
-  /** The argument of the page on top; screens read it while they are built. */
+  /** The argument of the page being built (the page on top, unless a lower page's controller is being made). */
   argument(): unknown {
-    return this.top?.argument
+    const scope = Get.currentScope
+    return (this.stack.find((e) => e.id === scope) ?? this.top)?.argument
   }
 
   /** The argument when it is a map with string keys, otherwise undefined. */

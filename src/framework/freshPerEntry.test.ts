@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
+/* eslint-disable vue/one-component-per-file */
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { Get } from './Get'
+import { Logic } from './Logic'
 import { MemoryRouterPort, Nav, type RouteDef } from './Nav'
 import { freshPerEntry } from './freshPerEntry'
+import { useLogic } from './useLogic'
 
 let setups = 0
 const Page = defineComponent({
@@ -45,6 +48,57 @@ describe('freshPerEntry', () => {
     Nav.back()
     await nextTick()
     expect(setups).toBe(2)
+    wrapper.unmount()
+  })
+
+  it("shows each entry's own controller, in the view and in components built later inside it", async () => {
+    class ProfileLogic extends Logic {
+      readonly id = String(Nav.argumentMap()?.id)
+    }
+    const Avatar = defineComponent({
+      setup: () => {
+        const logic = useLogic(ProfileLogic)
+        return () => h('i', logic.id)
+      },
+    })
+    const Profile = defineComponent({
+      props: { withAvatar: Boolean },
+      setup: (props) => {
+        const logic = useLogic(ProfileLogic)
+        return () => h('p', [`profile ${logic.id} `, props.withAvatar ? h(Avatar) : null])
+      },
+    })
+    const profile: RouteDef = {
+      name: '/profile',
+      binding: async () => ({ dependencies: () => Get.lazyPut(ProfileLogic, () => new ProfileLogic()) }),
+      view: async () => Profile,
+    }
+    Nav.install([routes[0], profile], new MemoryRouterPort())
+    await Nav.offAllNamed('/home')
+    await Nav.toNamed('/profile', { id: 'X' })
+    const wrapper = mount(await freshPerEntry(profile)(), { props: { withAvatar: false } })
+    const x = Get.find(ProfileLogic)
+    expect(wrapper.text()).toBe('profile X')
+
+    // A component built while another page is on top still finds its own page's controller.
+    await Nav.toNamed('/home')
+    await wrapper.setProps({ withAvatar: true })
+    expect(wrapper.text()).toBe('profile X X')
+    await wrapper.setProps({ withAvatar: false })
+
+    // The router shows this same view for the route's next page: it is rebuilt for that page.
+    await Nav.toNamed('/profile', { id: 'Y' })
+    await nextTick()
+    expect(wrapper.text()).toBe('profile Y')
+    await wrapper.setProps({ withAvatar: true })
+    expect(wrapper.text()).toBe('profile Y Y')
+
+    Nav.back()
+    Nav.back()
+    await nextTick()
+    expect(wrapper.text()).toBe('profile X X')
+    expect(Get.find(ProfileLogic)).toBe(x)
+    expect(x.isClosed).toBe(false)
     wrapper.unmount()
   })
 })

@@ -4,7 +4,8 @@ import { AddActivityPageLogic } from './AddActivityPageLogic'
 
 export class AddActivityPageBinding implements Binding {
   dependencies(): void {
-    Get.lazyPut(MyPublishTimeLogic, () => new MyPublishTimeLogic())
+    // The list of the page below when it is open; else one for this page (app-wide, like theirs).
+    Get.lazyPutAppWide(MyPublishTimeLogic, () => new MyPublishTimeLogic())
     Get.lazyPut(AddActivityPageLogic, () => new AddActivityPageLogic())
   }
 }

@@ -5,8 +5,9 @@ import { AddInvitePageLogic } from './AddInvitePageLogic'
 
 export class AddInvitePageBinding implements Binding {
   dependencies(): void {
-    Get.lazyPut(MyPublishInviteLogic, () => new MyPublishInviteLogic())
-    Get.lazyPut(MyPublishTimeLogic, () => new MyPublishTimeLogic())
+    // The list of the page below when it is open; else one for this page (app-wide, like theirs).
+    Get.lazyPutAppWide(MyPublishInviteLogic, () => new MyPublishInviteLogic())
+    Get.lazyPutAppWide(MyPublishTimeLogic, () => new MyPublishTimeLogic())
     Get.lazyPut(AddInvitePageLogic, () => new AddInvitePageLogic())
   }
 }

@@ -3,6 +3,7 @@ import { TraveledPlacePageLogic } from './TraveledPlacePageLogic'
 
 export class TraveledPlacePageBinding implements Binding {
   dependencies(): void {
-    Get.lazyPut(TraveledPlacePageLogic, () => new TraveledPlacePageLogic())
+    // App-wide, so that the page that adds to the list (opened above this one) finds it.
+    Get.lazyPutAppWide(TraveledPlacePageLogic, () => new TraveledPlacePageLogic())
   }
 }

@@ -3,6 +3,7 @@ import { MyPublishInviteLogic } from './MyPublishInviteLogic'
 
 export class MyPublishInviteBinding implements Binding {
   dependencies(): void {
-    Get.lazyPut(MyPublishInviteLogic, () => new MyPublishInviteLogic())
+    // App-wide, so that the page that adds to the list (opened above this one) finds it.
+    Get.lazyPutAppWide(MyPublishInviteLogic, () => new MyPublishInviteLogic())
   }
 }

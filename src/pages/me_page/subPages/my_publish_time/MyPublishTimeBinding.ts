@@ -3,6 +3,7 @@ import { MyPublishTimeLogic } from './MyPublishTimeLogic'
 
 export class MyPublishTimeBinding implements Binding {
   dependencies(): void {
-    Get.lazyPut(MyPublishTimeLogic, () => new MyPublishTimeLogic())
+    // App-wide, so that the page that adds to the list (opened above this one) finds it.
+    Get.lazyPutAppWide(MyPublishTimeLogic, () => new MyPublishTimeLogic())
   }
 }
