@@ -4,7 +4,8 @@ import { AddActivityPageLogic } from './AddActivityPageLogic'
 
 export class AddActivityPageBinding implements Binding {
   dependencies(): void {
-    // The list of the page below when it is open; else one for this page (app-wide, like theirs).
+    // The own lists are app-wide: when the list page is open below, its list is the one reloaded
+    // after publishing; otherwise the lookup here makes one that leaves with this page.
     Get.lazyPutAppWide(MyPublishTimeLogic, () => new MyPublishTimeLogic())
     Get.lazyPut(AddActivityPageLogic, () => new AddActivityPageLogic())
   }

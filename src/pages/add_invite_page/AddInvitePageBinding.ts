@@ -5,7 +5,8 @@ import { AddInvitePageLogic } from './AddInvitePageLogic'
 
 export class AddInvitePageBinding implements Binding {
   dependencies(): void {
-    // The list of the page below when it is open; else one for this page (app-wide, like theirs).
+    // The own lists are app-wide: when the list page is open below, its list is the one reloaded
+    // after publishing; otherwise the lookup here makes one that leaves with this page.
     Get.lazyPutAppWide(MyPublishInviteLogic, () => new MyPublishInviteLogic())
     Get.lazyPutAppWide(MyPublishTimeLogic, () => new MyPublishTimeLogic())
     Get.lazyPut(AddInvitePageLogic, () => new AddInvitePageLogic())
