@@ -29,6 +29,13 @@ async function openCommenter(page: Page, detail: string, nickname: string): Prom
   await expect(shown(page, 'detail-nickname')).toHaveText(nickname)
 }
 
+/** The browser's back, then the page that left is out of sight: the next step acts on the page below. */
+async function back(page: Page, leaving: string, to: RegExp): Promise<void> {
+  await page.goBack()
+  await expect(page).toHaveURL(to)
+  await expect(page.getByTestId(leaving)).toBeHidden()
+}
+
 async function openUserMoment(page: Page, text: string): Promise<void> {
   await shown(page, 'user-act-cell').filter({ hasText: text }).locator('.content').click()
   await expect(page).toHaveURL(/\/activitydetail$/)
@@ -54,10 +61,9 @@ test("find tab → a profile → its moment → another commenter's avatar: that
   await expect(shown(page, 'chat-nickname')).toHaveText('海边的猫')
 
   // Back down the stack: the first profile is still its own.
-  for (const url of [/\/userdetail$/, /\/activitydetail$/, /\/userdetail$/]) {
-    await page.goBack()
-    await expect(page).toHaveURL(url)
-  }
+  await back(page, 'chat-page', /\/userdetail$/)
+  await back(page, 'user-detail', /\/activitydetail$/)
+  await back(page, 'activity-detail-page', /\/userdetail$/)
   await expect(shown(page, 'detail-nickname')).toHaveText('山野旅人')
 })
 
@@ -78,8 +84,8 @@ test('a moment → a commenter → her moment: that moment, and a comment there 
   ])
 
   // The first moment, once back on it, still comments on itself.
-  await page.goBack()
-  await page.goBack()
+  await back(page, 'activity-detail-page', /\/userdetail$/)
+  await back(page, 'user-detail', /\/activitydetail$/)
   await expect(shown(page, 'moment-content')).toHaveText('四姑娘山的日出，值得早起。')
   await shown(page, 'message-field').fill('日出几点')
   await shown(page, 'message-send').click()
@@ -146,8 +152,10 @@ test('a chat → the partner → "聊天" → back twice: the first chat still r
 
   await shown(page, 'chat-page').getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/\/userdetail$/)
+  await expect(page.getByTestId('chat-page')).toBeHidden()
   await shown(page, 'detail-back').click()
   await expect(page).toHaveURL(/\/chattouser$/)
+  await expect(page.getByTestId('user-detail')).toBeHidden()
   await expect(shown(page, 'chat-nickname')).toHaveText('山野旅人')
   await fromHiker('还在')
   await expect(shown(page, 'text-bubble').last()).toHaveText('还在')
