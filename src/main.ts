@@ -1,6 +1,4 @@
 import { createApp } from 'vue'
-import { App } from '@capacitor/app'
-import { Capacitor } from '@capacitor/core'
 import { IonicVue } from '@ionic/vue'
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
@@ -28,10 +26,8 @@ async function main(): Promise<void> {
   // The first route runs its guard before anything is shown.
   await Nav.offAllNamed(AppPages.initial)
 
-  // Android's back button: with a listener the App plugin hands each press to the web view
-  // (Ionic turns it into "ionBackButton") instead of stepping the web view's history itself.
+  // Android's back button on the root page leaves the app, as it did before.
   installSystemBack(exitApp)
-  if (Capacitor.isNativePlatform()) void App.addListener('backButton', () => {})
 
   const app = createApp(MyApp)
   app.use(IonicVue, { navAnimation: slideFromRight, mode: 'md', animated: true })

@@ -1,4 +1,7 @@
 import { onMounted, onUnmounted } from 'vue'
+import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
+import { log } from './log'
 import { Nav } from './Nav'
 
 interface BackButtonDetail {
@@ -35,5 +38,16 @@ export function installSystemBack(atRoot: () => void): () => void {
     })
   }
   document.addEventListener('ionBackButton', onBack)
-  return () => document.removeEventListener('ionBackButton', onBack)
+  // With a listener of its own the App plugin hands each press to the web view (which Ionic turns
+  // into "ionBackButton") instead of stepping the web view's history itself.
+  const listening = Capacitor.isNativePlatform()
+    ? App.addListener('backButton', () => {}).catch((e: unknown) => {
+        log('backButton listener failed: ', e)
+        return null
+      })
+    : null
+  return () => {
+    document.removeEventListener('ionBackButton', onBack)
+    void listening?.then((l) => l?.remove())
+  }
 }
