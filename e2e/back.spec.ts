@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { CODE, REGISTERED, control, presetPrefs, today } from './helpers'
+import { control, presetPrefs, signInOnStartPage, today } from './helpers'
 
 test.beforeEach(async () => {
   await control('reset')
@@ -12,12 +12,7 @@ const shown = (page: Page): Locator => page.locator('ion-router-outlet > .ion-pa
 async function signInByPhone(page: Page): Promise<void> {
   await presetPrefs(page, { agreement: 'true', lastDate: today() })
   await page.goto('/')
-  await page.getByTestId('consent-tick').click()
-  await page.getByRole('button', { name: '手机号码登录' }).click()
-  await page.getByPlaceholder('请输入手机号').fill(REGISTERED)
-  await page.getByTestId('code-button').click()
-  await page.getByPlaceholder('请输入验证码').fill(CODE)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await signInOnStartPage(page)
   await expect(page).toHaveURL(/\/tabbar$/)
 }
 

@@ -150,9 +150,8 @@ export class IonicRouterPort implements RouterPort {
 
   private onPopstate(ev: PopStateEvent): void {
     if (this.undoing > 0) {
-      this.undoing--
       ev.stopImmediatePropagation()
-      this.onRestored()
+      if (--this.undoing === 0) this.onRestored()
       return
     }
     const from: unknown = this.router.options.history.state.position
@@ -164,9 +163,8 @@ export class IonicRouterPort implements RouterPort {
       return
     }
     const delta = to - from
-    const path = this.router.options.history.base
-      ? location.pathname.slice(this.router.options.history.base.length) || '/'
-      : location.pathname
+    const base = this.router.options.history.base
+    const path = location.pathname.slice(base.length) || '/'
     if (delta < 0 && this.inFlight === 0 && this.external(path)) {
       const landed = this.landing(path)
       this.expected = path
@@ -176,19 +174,26 @@ export class IonicRouterPort implements RouterPort {
       return
     }
     ev.stopImmediatePropagation()
-    if (delta !== 0) {
-      this.undoing++
+    if (delta !== 0) this.undo(delta)
+    if (delta < 0) this.external()
+  }
+
+  /** Steps the history back to where the router is; its popstate is kept from the router. */
+  private undo(delta: number): void {
+    if (this.undoing++ === 0) {
       this.restored = new Promise<void>((resolve) => {
-        const timer = setTimeout(done, SETTLE_LIMIT_MS)
-        function done() {
+        const timer = setTimeout(() => {
+          log('Nav: the history was not restored')
+          this.undoing = 0
+          resolve()
+        }, SETTLE_LIMIT_MS)
+        this.onRestored = () => {
           clearTimeout(timer)
           resolve()
         }
-        this.onRestored = done
       })
-      history.go(-delta)
     }
-    if (delta < 0) this.external()
+    history.go(-delta)
   }
 
   /** Answers, once the router has finished the navigation to `path`, whether it went through. */
