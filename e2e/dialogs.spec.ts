@@ -66,10 +66,13 @@ test('the report and block sheet: rows, the gap, the cancel row', async ({ page 
   )
   expect(heights).toEqual([60, 60, 60])
   // Once it has risen: across the screen, at its bottom.
-  await page.waitForTimeout(300)
-  const sheet = await page.getByRole('menu').boundingBox()
-  expect(sheet && Math.round(sheet.width)).toBe(375)
-  expect(sheet && Math.round(sheet.y + sheet.height)).toBe(667)
+  const sheet = page.getByRole('menu')
+  await expect
+    .poll(async () => {
+      const box = await sheet.boundingBox()
+      return box && [Math.round(box.width), Math.round(box.y + box.height)]
+    })
+    .toEqual([375, 667])
   await shot(page, 'dialogs-04-sheet')
   await rows.filter({ hasText: '取消' }).click()
   await expect(page.getByRole('menu')).toBeHidden()

@@ -71,6 +71,16 @@ export async function requestCodeAsRegistered(page: Page): Promise<void> {
   await page.getByTestId('code-button').click()
 }
 
+/** On the start page: tick the box, open the phone page and sign in as `phone` with the SMS code. */
+export async function signInOnStartPage(page: Page, phone = REGISTERED): Promise<void> {
+  await page.getByTestId('consent-tick').click()
+  await page.getByRole('button', { name: '手机号码登录' }).click()
+  await page.getByPlaceholder('请输入手机号').fill(phone)
+  await page.getByTestId('code-button').click()
+  await page.getByPlaceholder('请输入验证码').fill(CODE)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+}
+
 /** A finger pulling down from (x, y) by `distance` (touch events, so no click follows the drag). */
 export async function touchPullDown(page: Page, x = 187, y = 140, distance = 260): Promise<void> {
   const cdp = await page.context().newCDPSession(page)

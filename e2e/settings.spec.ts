@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import {
-  CODE,
   control,
   presetPrefs,
   pullDownList,
   REGISTERED,
   requests,
   shot,
+  signInOnStartPage,
   storedPref,
   today,
   tokenOf,
@@ -186,12 +186,7 @@ test('deletion: the two pages, "我再想想", a refusal, then the account is go
   expect((await requests()).filter((r) => r.path === '/api/auth/delete-user')).toHaveLength(2)
 
   // The number now signs up as a new account.
-  await page.getByTestId('consent-tick').click()
-  await page.getByRole('button', { name: '手机号码登录' }).click()
-  await page.getByPlaceholder('请输入手机号').fill(REGISTERED)
-  await page.getByTestId('code-button').click()
-  await page.getByPlaceholder('请输入验证码').fill(CODE)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await signInOnStartPage(page)
   await expect(page).toHaveURL(/\/reggender$/)
 })
 

@@ -4,7 +4,7 @@ import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
 import './theme.css'
-import { Nav, Prefs } from '@/framework'
+import { installSystemBack, Nav, Prefs } from '@/framework'
 import { recoverFromPageErrors } from '@/framework/recover'
 import { installScale } from '@/framework/scale'
 import { slideFromRight } from '@/framework/transition'
@@ -12,6 +12,7 @@ import { AppBindings } from '@/route/AppBindings'
 import { AppPages } from '@/route/AppPages'
 import { appRouterPort } from '@/route/appRouter'
 import { RefreshUtils } from '@/common/RefreshUtils'
+import { exitApp } from '@/pages/begin_page/start_page/exitApp'
 import MyApp from './MyApp.vue'
 
 async function main(): Promise<void> {
@@ -24,6 +25,9 @@ async function main(): Promise<void> {
   AppBindings.dependencies()
   // The first route runs its guard before anything is shown.
   await Nav.offAllNamed(AppPages.initial)
+
+  // Android's back button on the root page leaves the app, as it did before.
+  installSystemBack(exitApp)
 
   const app = createApp(MyApp)
   app.use(IonicVue, { navAnimation: slideFromRight, mode: 'md', animated: true })

@@ -10,6 +10,7 @@ import { Prefs } from './Prefs'
 class ShellLogic extends Logic {}
 class HomeTabLogic extends Logic {}
 class SettingsLogic extends Logic {}
+class AlbumLogic extends Logic {}
 class DetailLogic extends Logic {
   readonly argument = Nav.argument()
 }
@@ -155,6 +156,36 @@ describe('Nav', () => {
     expect(Nav.currentRoute.value).toBe('/tabbar')
     expect(port.history).toEqual(['/tabbar'])
     expect(settings.isClosed).toBe(true)
+  })
+
+  it('a back while a page is being opened leaves that page once it is in, however many follow', async () => {
+    let loaded: (b: Binding) => void = () => {}
+    const binding = new Promise<Binding>((resolve) => (loaded = resolve))
+    Nav.install([...routes, { ...route('/album'), binding: () => binding }], port)
+    await Nav.offAllNamed('/tabbar')
+    await Nav.toNamed('/settings')
+    const pushing = Nav.toNamed('/album')
+    expect(Nav.canGoBack).toBe(true)
+    Nav.back()
+    Nav.back()
+    Nav.back()
+    expect(Nav.entries.map((e) => e.name)).toEqual(['/tabbar', '/settings'])
+    loaded({ dependencies: () => Get.lazyPut(AlbumLogic, () => new AlbumLogic()) })
+    await pushing
+    await Nav.toNamed('/userdetail')
+    expect(Nav.entries.map((e) => e.name)).toEqual(['/tabbar', '/userdetail'])
+    expect(port.history).toEqual(['/tabbar', '/userdetail'])
+    expect([AlbumLogic, SettingsLogic].map((t) => Get.isRegistered(t))).toEqual([false, false])
+  })
+
+  it('a step back from the browser pops at once; one past the root is refused', async () => {
+    await Nav.offAllNamed('/tabbar')
+    await Nav.toNamed('/settings')
+    expect(port.navigateExternally('/tabbar')).toBe(true)
+    expect(port.navigateExternally('/begin')).toBe(false)
+    expect(Nav.canGoBack).toBe(false)
+    expect(port.history).toEqual(['/tabbar'])
+    expect(Nav.currentRoute.value).toBe('/tabbar')
   })
 
   it('ignores an unknown route', async () => {

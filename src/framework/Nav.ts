@@ -30,17 +30,23 @@ export interface StackEntry {
   readonly argument: unknown
 }
 
-/** What Nav needs of the router; the Ionic router in the app, a memory stand-in in tests. */
+/**
+ * What Nav needs of the router; the Ionic router in the app, a memory stand-in in tests. Each
+ * navigation settles (its page shown) before the router starts the next one.
+ */
 export interface RouterPort {
   push(path: string): Promise<void>
   /** Makes `path` the only page (Android back cannot return past it). */
   replaceRoot(path: string): Promise<void>
-  back(): void
+  /** One step back in the history, onto `path` (the page below). */
+  back(path: string): Promise<void>
   /**
-   * Installs the handler for navigations Nav did not start (browser or hardware back, typed URL);
-   * the handler answers whether the navigation may go on.
+   * Installs the handler for a back Nav did not start (the browser's). Given `path`, the page the
+   * history stepped onto, the handler answers whether the router may follow; without it, or when
+   * refused, the step is undone and the handler goes back in Nav's own way. Forward steps and other
+   * navigations Nav did not start are refused.
    */
-  onExternal(handler: (path: string) => boolean): void
+  onExternal(handler: (path?: string) => boolean): void
 }
 
 class Navigator {
@@ -49,6 +55,7 @@ class Navigator {
   private stack: StackEntry[] = []
   private seq = 0
   private queue: Promise<void> = Promise.resolve()
+  private pending = 0
 
   /** Name of the route on top of the stack. */
   readonly currentRoute = ref('')
@@ -68,6 +75,11 @@ class Navigator {
 
   get top(): StackEntry | undefined {
     return this.stack[this.stack.length - 1]
+  }
+
+  /** Whether a back has a page to leave: one above the root, or one on its way. */
+  get canGoBack(): boolean {
+    return this.stack.length > 1 || this.pending > 0
   }
 
   /** The argument of the page being built (the page on top, unless a lower page's controller is being made). */
@@ -136,10 +148,16 @@ class Navigator {
     })
   }
 
-  /** One page back; does nothing on the root page. */
+  /**
+   * One page back: the page on top leaves, also when it is still being opened (the back then
+   * follows the push). Does nothing on the root page. With nothing in flight the stack changes at
+   * once; the history follows before the next navigation starts.
+   */
   back(): void {
-    if (this.stack.length < 2 || !this.port) return
-    this.port.back()
+    if (this.pending === 0) {
+      const landed = this.stepBack()
+      void this.enqueue(() => landed)
+    } else void this.enqueue(() => this.stepBack())
   }
 
   /** For tests: forget the stack (disposing it) without touching the router. */
@@ -156,9 +174,21 @@ class Navigator {
   }
 
   private enqueue(task: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(task)
+    this.pending++
+    const run = this.queue.then(task).finally(() => this.pending--)
     this.queue = run.catch((e: unknown) => log('Nav: ', e))
     return run
+  }
+
+  private async stepBack(): Promise<void> {
+    const below = this.stack[this.stack.length - 2]
+    if (!below || !this.port) return
+    this.pop()
+    try {
+      await this.port.back(below.name)
+    } catch (e) {
+      log('Nav: back failed ', e)
+    }
   }
 
   /** Runs the guards of a route by priority; the first redirect wins. */
@@ -192,13 +222,18 @@ class Navigator {
     Get.currentScope = top?.id ?? null
   }
 
-  /** A navigation Nav did not start: only a step back to the page below is allowed. */
-  private handleExternal(path: string): boolean {
+  /**
+   * A back Nav did not start: with nothing in flight, a step onto the page below pops the page on
+   * top and the router follows. Any other (the root page, a push on its way) is refused and becomes
+   * Nav's own back, which follows what is in flight.
+   */
+  private handleExternal(path?: string): boolean {
     const below = this.stack[this.stack.length - 2]
-    if (below && below.name === path) {
+    if (path !== undefined && this.pending === 0 && below?.name === path) {
       this.pop()
       return true
     }
+    this.back()
     return false
   }
 }
@@ -208,7 +243,7 @@ export const Nav = new Navigator()
 /** A router stand-in for tests: records the paths and plays back as the browser would. */
 export class MemoryRouterPort implements RouterPort {
   readonly history: string[] = []
-  private external: (path: string) => boolean = () => true
+  private external: (path?: string) => boolean = () => true
 
   async push(path: string): Promise<void> {
     this.history.push(path)
@@ -218,21 +253,21 @@ export class MemoryRouterPort implements RouterPort {
     this.history.splice(0, this.history.length, path)
   }
 
-  back(): void {
-    const to = this.history[this.history.length - 2]
-    if (to !== undefined && this.external(to)) this.history.pop()
+  async back(path: string): Promise<void> {
+    if (this.history[this.history.length - 2] === path) this.history.pop()
   }
 
-  onExternal(handler: (path: string) => boolean): void {
+  onExternal(handler: (path?: string) => boolean): void {
     this.external = handler
   }
 
-  /** Plays a navigation the app did not start (browser back or forward, a typed URL). */
+  /**
+   * Plays a navigation the app did not start, as the browser's back does when nothing is in
+   * flight: only a step onto the entry below may go on.
+   */
   navigateExternally(path: string): boolean {
-    const allowed = this.external(path)
-    if (!allowed) return false
-    if (this.history[this.history.length - 2] === path) this.history.pop()
-    else this.history.push(path)
+    if (this.history[this.history.length - 2] !== path || !this.external(path)) return false
+    this.history.pop()
     return true
   }
 
