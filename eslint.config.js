@@ -31,6 +31,10 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',
       'vue/no-deprecated-slot-attribute': 'off',
+      // Ionic's elements written as plain custom elements take their properties and events by
+      // their own camelCase names (a hyphenated event name would never be heard).
+      'vue/attribute-hyphenation': ['warn', 'always', { ignoreTags: ['/^ion-/'] }],
+      'vue/v-on-event-hyphenation': ['warn', 'always', { autofix: true, ignoreTags: ['/^ion-/'] }],
     },
   },
   prettier,

@@ -11,6 +11,17 @@ test('a first launch shows the start page', async ({ page }) => {
   await shot(page, 'startup-first-launch')
 })
 
+test('the start page loads none of the Ionic elements only later screens show', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.getByTestId('start-page')).toBeVisible()
+  const later = ['ion-modal', 'ion-picker', 'ion-picker-column', 'ion-refresher', 'ion-infinite-scroll']
+  const defined = await page.evaluate(
+    (tags) => tags.filter((t) => customElements.get(t) !== undefined),
+    later,
+  )
+  expect(defined).toEqual([])
+})
+
 test('an unknown path opens the loading route under its guard', async ({ page }) => {
   await page.goto('/no/such/page')
   await expect(page).toHaveURL(/\/begin$/)
