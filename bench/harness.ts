@@ -143,3 +143,27 @@ export function median(xs: number[]): number {
 export function goal(text: string, met: boolean): void {
   console.log(`goal ${text}: ${met ? 'met' : 'not met'}`)
 }
+
+/** The `q` quantile (0 to 1) of `xs`, interpolated between neighbours; `quantile(xs, 0.5)` is the median. */
+export function quantile(xs: number[], q: number): number {
+  if (xs.length === 0) return NaN
+  const s = [...xs].sort((a, b) => a - b)
+  const at = (s.length - 1) * q
+  const lo = Math.floor(at)
+  return s[lo] + (s[Math.min(s.length - 1, lo + 1)] - s[lo]) * (at - lo)
+}
+
+/** The `p` percentile (0 to 1) as the smallest value with at least that share of `xs` at or below it. */
+export function percentile(xs: number[], p: number): number {
+  if (xs.length === 0) return NaN
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil(p * s.length) - 1))]
+}
+
+/** The JS heap in use after forced collections; the debugger's kept console entries are dropped first. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('Runtime.discardConsoleEntries')
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
