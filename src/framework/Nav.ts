@@ -135,6 +135,12 @@ class Navigator {
     })
   }
 
+  /** Fetches a route's binding and view ahead of a move there, which then need not wait for them. */
+  prefetch(name: string): void {
+    const def = this.routes.get(this.resolve(name))
+    if (def) void this.load(def).catch((e: unknown) => log('Nav: prefetch failed ', e))
+  }
+
   /** One page back; does nothing on the root page. */
   back(): void {
     if (this.stack.length < 2 || !this.port) return

@@ -34,7 +34,7 @@ describe('print and log', () => {
     expect(printed.join('')).toBe(long)
   })
 
-  it('the diagnostic log is silent in a released build; prints stay', async () => {
+  it('the diagnostic log is silent in a released build; prints stay, written in order once the thread is free', async () => {
     vi.stubEnv('DEV', false)
     vi.resetModules()
     const released = await import('./log')
@@ -42,7 +42,9 @@ describe('print and log', () => {
     const out = vi.spyOn(console, 'log').mockImplementation(() => {})
     released.log('hidden')
     released.print('shown')
+    released.printLong('then this')
     expect(debug).not.toHaveBeenCalled()
-    expect(out).toHaveBeenCalledWith('shown')
+    expect(out).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(out.mock.calls).toEqual([['shown'], ['then this']]))
   })
 })

@@ -7,7 +7,22 @@
  */
 export type Sink = (text: string) => void
 
-const consoleSink: Sink = (text) => console.log(text)
+/**
+ * Console lines are written once the main thread has a moment: a reply's log then never holds up
+ * the screen that waits for the reply. They keep their order.
+ */
+const waiting: string[] = []
+
+function flush(): void {
+  for (const text of waiting.splice(0)) console.log(text)
+}
+
+const consoleSink: Sink = (text) => {
+  waiting.push(text)
+  if (waiting.length > 1) return
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(flush, { timeout: 1000 })
+  else setTimeout(flush, 0)
+}
 
 let printSink: Sink = consoleSink
 let logSink: Sink | null = import.meta.env.DEV ? (text) => console.debug(text) : null

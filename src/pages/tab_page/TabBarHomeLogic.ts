@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { DBManager } from '@/chatFrame/DBManager'
 import { MessageModel } from '@/chatFrame/MessageModel'
 import { SocketManager } from '@/chatFrame/SocketManager'
-import { Get, log, Logic, print } from '@/framework'
+import { afterStart, Get, log, Logic, print } from '@/framework'
 import { Managers } from '@/managers/Managers'
 import { Api } from '@/network/Api'
 import { FindCenterPageTab } from '@/pages/find_center_page/FindCenterPageTab'
@@ -30,6 +30,11 @@ export const TABS = [
 export class TabBarHomeLogic extends Logic {
   readonly tabPages: readonly TabPage[]
   readonly tabIndex = ref(0)
+  /**
+   * The tab pages drawn so far: the current one at once, the others once the start is over (or when
+   * tapped before that); a drawn page stays.
+   */
+  readonly drawnTabs = ref<boolean[]>(TABS.map((_, i) => i === 0))
   /** The red dot on the message tab's icon. */
   readonly hasUnread = ref(false)
   readonly messageCenter: MessageCenterLogic
@@ -42,6 +47,7 @@ export class TabBarHomeLogic extends Logic {
   }
 
   override onReady(): void {
+    this.autoDispose(afterStart(() => (this.drawnTabs.value = TABS.map(() => true))))
     void Managers.checkVersion(0)
     void DBManager.initDB()
     this.later(() => void this.getOfflineList())
@@ -57,6 +63,8 @@ export class TabBarHomeLogic extends Logic {
 
   onTapChange(index: number): void {
     this.tabIndex.value = index
+    if (!this.drawnTabs.value[index])
+      this.drawnTabs.value = this.drawnTabs.value.map((d, i) => d || i === index)
     print('geti ', index, '+get ', this.tabIndex.value, '.value')
   }
 
