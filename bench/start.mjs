@@ -13,9 +13,12 @@
 // Measured for each run, up to the frame painted after the first screen (or the first feed cell)
 // became visible:
 // - wall clock: the time from the start of the navigation;
-// - busy time: the summed duration of the page's main-thread tasks (a trace's top-level "RunTask"
+// - busy time: the thread (CPU) time of the page's main-thread tasks (a trace's top-level "RunTask"
 //   events on the renderer's main thread, which hold the script, style, layout and paint work) from
-//   the start of the navigation; machine noise moves it far less than the wall clock;
+//   the start of the navigation. The start keeps that thread busy nearly all the way, so the tasks'
+//   wall-clock durations add up to almost the wall clock itself, and grow with it when other work
+//   of the machine takes the core away; their thread time does not (the throttle's slowdown is in
+//   it), which makes it the steadier figure;
 // - the gzip size of the JavaScript loaded until then.
 //
 // Options: --runs N (default 15 of each kind), --keep (keep the build folders).
@@ -121,8 +124,9 @@ const probe = (selector) => {
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing']
 
 /**
- * The busy time of the renderer that set the first-screen mark: its main thread's top-level tasks
- * from the navigation's start to the mark, the task under way at the mark cut off there.
+ * The busy time of the renderer that set the first-screen mark: the thread time of its main thread's
+ * top-level tasks from the navigation's start to the mark; of the task under way at the mark, the
+ * share before the mark.
  */
 function busyTime(trace) {
   const events = JSON.parse(trace.toString('utf8')).traceEvents
@@ -140,9 +144,10 @@ function busyTime(trace) {
   let busy = 0
   for (const e of events) {
     if (e.pid !== mark.pid || e.tid !== tid || e.name !== 'RunTask' || e.ph !== 'X') continue
-    const end = Math.min(e.ts + (e.dur ?? 0), mark.ts)
+    const dur = e.dur ?? 0
+    const end = Math.min(e.ts + dur, mark.ts)
     const start = Math.max(e.ts, from)
-    if (end > start) busy += end - start
+    if (end > start && dur > 0) busy += ((end - start) / dur) * (e.tdur ?? dur)
   }
   return busy / 1000
 }
