@@ -96,11 +96,11 @@ describe('the shell', () => {
     expect(Get.find(FirstHomePageLogic)).toBe(home)
   })
 
-  it('draws the current tab at once, a tapped one when tapped, and the others once the start is over', async () => {
+  it('draws the current and the message tab at once, a tapped one when tapped, the others once the start is over', async () => {
     const shell = await openShell()
-    expect(shell.drawnTabs.value).toEqual([true, false, false, false, false])
+    expect(shell.drawnTabs.value).toEqual([true, false, false, true, false])
     shell.onTapChange(2)
-    expect(shell.drawnTabs.value).toEqual([true, false, true, false, false])
+    expect(shell.drawnTabs.value).toEqual([true, false, true, true, false])
     await vi.advanceTimersByTimeAsync(START_MS)
     expect(shell.drawnTabs.value).toEqual([true, true, true, true, true])
   })

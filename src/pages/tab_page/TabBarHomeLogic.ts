@@ -17,13 +17,16 @@ import type { TabPage } from './TabPage'
 /** The offline fetch waits this long after the shell is ready, and the message tab as long again. */
 export const OFFLINE_DELAY_MS = 3000
 
-/** The tabs in order, with their bar icons. */
+/**
+ * The tabs in order, with their bar icons; `atOnce` pages are drawn with the shell whichever tab is
+ * current (the message tab keeps its list live from the socket from its first frame on).
+ */
 export const TABS = [
-  { page: FirstHomePageTab, icon: 'item-home' },
-  { page: RavoInvitePageTab, icon: 'item-invite' },
-  { page: FindCenterPageTab, icon: 'item-find' },
-  { page: MessageCenterTab, icon: 'item-msg' },
-  { page: MeCenterTab, icon: 'item-me' },
+  { page: FirstHomePageTab, icon: 'item-home', atOnce: false },
+  { page: RavoInvitePageTab, icon: 'item-invite', atOnce: false },
+  { page: FindCenterPageTab, icon: 'item-find', atOnce: false },
+  { page: MessageCenterTab, icon: 'item-msg', atOnce: true },
+  { page: MeCenterTab, icon: 'item-me', atOnce: false },
 ] as const
 
 /** The home shell: five tab pages kept alive, the red dot, and the signed-in user's background work. */
@@ -31,10 +34,10 @@ export class TabBarHomeLogic extends Logic {
   readonly tabPages: readonly TabPage[]
   readonly tabIndex = ref(0)
   /**
-   * The tab pages drawn so far: the current one at once, the others once the start is over (or when
-   * tapped before that); a drawn page stays.
+   * The tab pages drawn so far: the current one and the `atOnce` ones with the shell, the others once
+   * the start is over (or when tapped before that); a drawn page stays.
    */
-  readonly drawnTabs = ref<boolean[]>(TABS.map((_, i) => i === 0))
+  readonly drawnTabs = ref<boolean[]>(TABS.map((t, i) => i === 0 || t.atOnce))
   /** The red dot on the message tab's icon. */
   readonly hasUnread = ref(false)
   readonly messageCenter: MessageCenterLogic
