@@ -1,4 +1,4 @@
-import { afterStart, Get, type Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
 import { LoadingPageLogic } from '@/pages/begin_page/loading_page/LoadingPageLogic'
 
 /**
@@ -14,6 +14,17 @@ export async function registerOwnLists(): Promise<void> {
   Get.lazyPutAppWide(MyPublishInviteLogic, () => new MyPublishInviteLogic())
   Get.lazyPutAppWide(MyPublishTimeLogic, () => new MyPublishTimeLogic())
 }
+
+/** Runs `run` once the start is over: a moment after it, when the page has nothing else to do. */
+function afterStart(run: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
+    else run()
+  }, START_MS)
+}
+
+/** Longer than a cold start of the first screen takes on a slow phone. */
+const START_MS = 1500
 
 /** App-wide registrations, made once when the root view is first built; all lazy. */
 export const AppBindings: Binding = {

@@ -4,7 +4,7 @@ import { DBManager } from '@/chatFrame/DBManager'
 import { MessageModel } from '@/chatFrame/MessageModel'
 import { SocketManager } from '@/chatFrame/SocketManager'
 import { resetChatState, signInAs, sleep, until, useNodeChatSocket } from '@/chatFrame/testing'
-import { Get, Prefs, START_MS, type Key, type Logic } from '@/framework'
+import { Get, Prefs, type Key, type Logic } from '@/framework'
 import { dialogState } from '@/framework/Dialogs'
 import { useTestNav } from '@/managers/testing'
 import { useDevServer } from '@/network/testing'
@@ -94,15 +94,6 @@ describe('the shell', () => {
     shell.onTapChange(3)
     expect(shell.hasUnread.value).toBe(true)
     expect(Get.find(FirstHomePageLogic)).toBe(home)
-  })
-
-  it('draws the current and the message tab at once, a tapped one when tapped, the others once the start is over', async () => {
-    const shell = await openShell()
-    expect(shell.drawnTabs.value).toEqual([true, false, false, true, false])
-    shell.onTapChange(2)
-    expect(shell.drawnTabs.value).toEqual([true, false, true, true, false])
-    await vi.advanceTimersByTimeAsync(START_MS)
-    expect(shell.drawnTabs.value).toEqual([true, true, true, true, true])
   })
 
   it('the ready step checks for updates, shows the safety notice when due, and starts the chat as the user', async () => {

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { DBManager } from '@/chatFrame/DBManager'
 import { MessageModel } from '@/chatFrame/MessageModel'
 import { SocketManager } from '@/chatFrame/SocketManager'
-import { afterStart, Get, log, Logic, print } from '@/framework'
+import { Get, log, Logic, print } from '@/framework'
 import { Managers } from '@/managers/Managers'
 import { Api } from '@/network/Api'
 import { FindCenterPageTab } from '@/pages/find_center_page/FindCenterPageTab'
@@ -17,27 +17,19 @@ import type { TabPage } from './TabPage'
 /** The offline fetch waits this long after the shell is ready, and the message tab as long again. */
 export const OFFLINE_DELAY_MS = 3000
 
-/**
- * The tabs in order, with their bar icons; `atOnce` pages are drawn with the shell whichever tab is
- * current (the message tab keeps its list live from the socket from its first frame on).
- */
+/** The tabs in order, with their bar icons. */
 export const TABS = [
-  { page: FirstHomePageTab, icon: 'item-home', atOnce: false },
-  { page: RavoInvitePageTab, icon: 'item-invite', atOnce: false },
-  { page: FindCenterPageTab, icon: 'item-find', atOnce: false },
-  { page: MessageCenterTab, icon: 'item-msg', atOnce: true },
-  { page: MeCenterTab, icon: 'item-me', atOnce: false },
+  { page: FirstHomePageTab, icon: 'item-home' },
+  { page: RavoInvitePageTab, icon: 'item-invite' },
+  { page: FindCenterPageTab, icon: 'item-find' },
+  { page: MessageCenterTab, icon: 'item-msg' },
+  { page: MeCenterTab, icon: 'item-me' },
 ] as const
 
 /** The home shell: five tab pages kept alive, the red dot, and the signed-in user's background work. */
 export class TabBarHomeLogic extends Logic {
   readonly tabPages: readonly TabPage[]
   readonly tabIndex = ref(0)
-  /**
-   * The tab pages drawn so far: the current one and the `atOnce` ones with the shell, the others once
-   * the start is over (or when tapped before that); a drawn page stays.
-   */
-  readonly drawnTabs = ref<boolean[]>(TABS.map((t, i) => i === 0 || t.atOnce))
   /** The red dot on the message tab's icon. */
   readonly hasUnread = ref(false)
   readonly messageCenter: MessageCenterLogic
@@ -50,7 +42,6 @@ export class TabBarHomeLogic extends Logic {
   }
 
   override onReady(): void {
-    this.autoDispose(afterStart(() => (this.drawnTabs.value = TABS.map(() => true))))
     void Managers.checkVersion(0)
     void DBManager.initDB()
     this.later(() => void this.getOfflineList())
@@ -66,8 +57,6 @@ export class TabBarHomeLogic extends Logic {
 
   onTapChange(index: number): void {
     this.tabIndex.value = index
-    if (!this.drawnTabs.value[index])
-      this.drawnTabs.value = this.drawnTabs.value.map((d, i) => d || i === index)
     print('geti ', index, '+get ', this.tabIndex.value, '.value')
   }
 
