@@ -34,7 +34,7 @@ describe('print and log', () => {
     expect(printed.join('')).toBe(long)
   })
 
-  it('the diagnostic log is silent in a released build; prints stay, written in order once the thread is free', async () => {
+  it('the diagnostic log is silent in a released build; prints stay', async () => {
     vi.stubEnv('DEV', false)
     vi.resetModules()
     const released = await import('./log')
@@ -42,9 +42,19 @@ describe('print and log', () => {
     const out = vi.spyOn(console, 'log').mockImplementation(() => {})
     released.log('hidden')
     released.print('shown')
-    released.printLong('then this')
     expect(debug).not.toHaveBeenCalled()
+    expect(out).toHaveBeenCalledWith('shown')
+  })
+
+  it('a long print reaches the console in order, once the thread is free', async () => {
+    vi.resetModules()
+    const fresh = await import('./log')
+    const out = vi.spyOn(console, 'log').mockImplementation(() => {})
+    fresh.printLong('reply\n' + 'x'.repeat(900))
+    fresh.printLong('next')
     expect(out).not.toHaveBeenCalled()
-    await vi.waitFor(() => expect(out.mock.calls).toEqual([['shown'], ['then this']]))
+    await vi.waitFor(() =>
+      expect(out.mock.calls).toEqual([['reply'], ['x'.repeat(800)], ['x'.repeat(100)], ['next']]),
+    )
   })
 })
