@@ -16,6 +16,7 @@ import { runInNewContext } from 'node:vm'
 import Database from 'better-sqlite3'
 import { createServer } from 'vite'
 import type { SqlDatabase, SqlParam, SqlRow } from '../src/chatFrame/sql/SqlDatabase'
+import { goal, percentile } from './harness'
 
 type DBManagerModule = typeof import('../src/chatFrame/DBManager')
 type HelperModule = typeof import('../src/chatFrame/DatabaseHelper')
@@ -141,11 +142,6 @@ function message(
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b)
   return s[Math.floor((s.length - 1) / 2)]
-}
-
-function percentile(values: number[], p: number): number {
-  const s = [...values].sort((a, b) => a - b)
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]
 }
 
 async function seed(db: SqlDatabase): Promise<void> {
@@ -328,7 +324,7 @@ async function figures(store: Store): Promise<Figures> {
   return {
     seedMs: store.seedMs,
     addMedian: median(store.adds),
-    addP95: percentile(store.adds, 95),
+    addP95: percentile(store.adds, 0.95),
     batch: median(store.batches),
     firstPage: median(store.first),
     lastPage: median(store.last),
@@ -386,7 +382,5 @@ console.log(
 if (sqljs.saveMs !== undefined)
   console.log(`one coalesced save of the whole sql.js file (export): ${sqljs.saveMs.toFixed(1)} ms`)
 const within = rows.every(([, key]) => (sqljs[key] as number) <= 3 * (native[key] as number))
-console.log(`goal, every operation within 3× of native: ${within ? 'met' : 'not met'}`)
-console.log(
-  `goal, addNewMessage 95th percentile under 1 ms: ${sqljs.addP95 < 1 ? 'met' : 'not met'} (${sqljs.addP95.toFixed(3)} ms)`,
-)
+goal('every operation within 3× of native', within)
+goal(`addNewMessage 95th percentile under 1 ms (${sqljs.addP95.toFixed(3)} ms)`, sqljs.addP95 < 1)

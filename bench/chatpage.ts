@@ -7,12 +7,15 @@
  * starts. Two histories take turns: 5,000 messages and 50. Measured, median of the runs:
  * (a) from the tap on the conversation row to the frame after the last message was drawn;
  * (b) a burst of 300 chat frames into the open chat: from the burst to the frame after the last
- *     bubble, and the longest main-thread task meanwhile.
+ *     bubble, and the longest main-thread task meanwhile;
+ * (c) wheel gestures scrolling up through the 5,000 messages (earlier ones are drawn on the way), and
+ *     the same gestures over a static copy of the chat page as they left it: frame-time p95 and ratio.
  *
  * Options: --runs N (default 5, at least 5).
  */
-import { rmSync } from 'node:fs'
-import type { Browser, Page } from 'playwright-core'
+import { rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { createServer } from 'vite'
 import { chatOf } from '../devserver/chat'
 import {
@@ -22,7 +25,12 @@ import {
   launchChromium,
   mainThreadSpans,
   median,
+  percentile,
   phoneContext,
+  recordedFrames,
+  recordFrames,
+  scrollGesture,
+  staticCopy,
   root,
   signedInPrefs,
   throttleCpu,
@@ -41,6 +49,10 @@ const BURST = 300
 const SIZES = [5000, 50] as const
 const ME = '10001'
 const PARTNER = '10003'
+/** The scrolling gesture: this far up at this speed (px/s). */
+const SCROLL_DISTANCE = 6000
+const SCROLL_SPEED = 1200
+const SCROLL_RATIO_GOAL = 1.05
 
 // ---- the histories, written by the app's store code
 
@@ -127,8 +139,8 @@ interface Run {
   longestTask: number
 }
 
-async function run(browser: Browser, size: number, token: string): Promise<Run> {
-  const context = await phoneContext(browser)
+/** The app started with the history of `size` messages, on the message tab: the page and the conversation row. */
+async function onMessageTab(context: BrowserContext, size: number, token: string) {
   const page = await context.newPage()
   // The database file goes into the browser's store before the app starts.
   await page.route(appUrl + '/__seed', (r) =>
@@ -162,6 +174,12 @@ async function run(browser: Browser, size: number, token: string): Promise<Run> 
   const row = page.locator(`[data-testid="msg-row"][data-userid="${PARTNER}"]`)
   await row.waitFor()
   await page.waitForTimeout(300)
+  return { page, row }
+}
+
+async function run(browser: Browser, size: number, token: string): Promise<Run> {
+  const context = await phoneContext(browser)
+  const { page, row } = await onMessageTab(context, size, token)
 
   await throttleCpu(context, page, THROTTLE)
   await watchMainThread(page)
@@ -201,6 +219,53 @@ async function run(browser: Browser, size: number, token: string): Promise<Run> 
   return { open, burst: burstEnd - burstStart, longestTask }
 }
 
+/**
+ * Frame-time p95 of one wheel gesture scrolling `selector` up towards earlier messages, from its end.
+ * (A synthetic touch gesture does not move this list in headless Chromium, the static copy neither.)
+ */
+async function scrollUpP95(page: Page, cdp: CDPSession, selector: string): Promise<number> {
+  await page.evaluate((sel) => {
+    const el = document.querySelector(sel) as HTMLElement
+    el.scrollTop = el.scrollHeight
+  }, selector)
+  await page.waitForTimeout(500)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  await recordFrames(page)
+  await scrollGesture(cdp, SCROLL_DISTANCE, SCROLL_SPEED, 'mouse')
+  const frames = await recordedFrames(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return percentile(frames, 0.95)
+}
+
+/**
+ * (c) Scrolling up through the long history, which draws earlier messages as it nears the top,
+ * beside a static copy of the chat page as the gestures left it (no scripts), in the same context.
+ */
+async function scrolling(browser: Browser, token: string): Promise<{ app: number[]; copy: number[] }> {
+  const context = await phoneContext(browser)
+  const { page, row } = await onMessageTab(context, SIZES[0], token)
+  await row.click()
+  await page.getByText('最后一条').waitFor()
+  await page.waitForTimeout(1000)
+  const cdp = await context.newCDPSession(page)
+  const app: number[] = []
+  for (let i = 0; i < RUNS; i++) app.push(await scrollUpP95(page, cdp, '[data-testid="chat-list"]'))
+  const drawn = await page.getByTestId('chat-item').count()
+  writeFileSync(
+    join(work, 'static-copy.html'),
+    await staticCopy(page, '[data-testid="chat-page"]', `${server.baseUrl}/cdn/`),
+  )
+  await page.close()
+  const copyPage = await context.newPage()
+  await copyPage.goto(appUrl + '/static-copy.html')
+  const copyCdp = await context.newCDPSession(copyPage)
+  const copy: number[] = []
+  for (let i = 0; i < RUNS; i++) copy.push(await scrollUpP95(copyPage, copyCdp, '.chat-list'))
+  await context.close()
+  console.log(`  the gestures drew ${drawn} of ${SIZES[0]} messages`)
+  return { app, copy }
+}
+
 const browser = await launchChromium()
 const results = new Map<number, Run[]>(SIZES.map((n) => [n, []]))
 const token = await tokenOf(server, '13800000001')
@@ -211,6 +276,9 @@ for (let i = 0; i < RUNS; i++) {
     results.get(n)!.push(await run(browser, n, await tokenOf(server, '13800000001')))
   }
 }
+console.log('scrolling the long history ...')
+server.reset()
+const scroll = await scrolling(browser, await tokenOf(server, '13800000001'))
 await browser.close()
 await server.close()
 rmSync(work, { recursive: true, force: true })
@@ -233,6 +301,20 @@ const taskRatio = fig(big, 'longestTask') / Math.max(1, fig(small, 'longestTask'
 console.log(
   `  ratio ${big} / ${small}: open ${openRatio.toFixed(2)}, burst ${burstRatio.toFixed(2)}, longest task ${taskRatio.toFixed(2)}`,
 )
+const scrollApp = median(scroll.app)
+const scrollCopy = median(scroll.copy)
+const scrollRatio = scrollApp / scrollCopy
+console.log(
+  `  scrolling up ${SCROLL_DISTANCE} px at ${SCROLL_SPEED} px/s through ${SIZES[0]} messages, frame-time p95: ` +
+    `app ${scrollApp.toFixed(1)} ms, static copy ${scrollCopy.toFixed(1)} ms, ratio ${scrollRatio.toFixed(2)}`,
+)
+console.log(
+  `        app runs: ${scroll.app.map((x) => x.toFixed(1)).join(', ')}; static: ${scroll.copy.map((x) => x.toFixed(1)).join(', ')}`,
+)
 goal(`open ratio ${openRatio.toFixed(2)} ≤ 2`, openRatio <= 2)
 goal(`burst ratio ${burstRatio.toFixed(2)} ≤ 1.5`, burstRatio <= 1.5)
 goal(`longest task ratio ${taskRatio.toFixed(2)} ≤ 1.5`, taskRatio <= 1.5)
+goal(
+  `scrolling ${SIZES[0]} messages, frame-time p95 within ${SCROLL_RATIO_GOAL}× of the static copy (${scrollRatio.toFixed(2)})`,
+  scrollRatio <= SCROLL_RATIO_GOAL,
+)

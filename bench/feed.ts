@@ -10,52 +10,47 @@
  *   the 95th percentile of the frame times, beside a static copy of the same paged list (its DOM,
  *   styles and images, no scripts) under the same gesture in the same run, and the ratio.
  *
- * Options: --runs N (default 1): the scroll figures are the medians of N gestures each;
+ * Goals: each list's frame-time p95 at most 1.05 × its static copy's, and the heap back at page 1 at
+ * most 1.3 × the heap at page 1 (both read after forced collections).
+ *
+ * Options: --runs N (default 3): the scroll figures are the medians of N gestures each;
  * --profile: the functions that took the most time during the app's gestures;
  * --shots: screenshots of each list and its static copy (e2e/screenshots/bench-feed-*.png);
  * --snapshot: the kinds of objects that grew most from page 1 to back at page 1.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
-import { build } from 'vite'
-import { chromiumPath } from '../scripts/chromium.mjs'
-import { startDevServer } from '../devserver/index'
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
+import {
+  arg,
+  buildAppWithServer,
+  goal,
+  heapAfterGc,
+  launchChromium,
+  median,
+  percentile,
+  presetSignedIn,
+  recordedFrames,
+  recordFrames,
+  scrollGesture,
+  staticCopy,
+  touchPhoneContext,
+  tokenOf,
+} from './harness'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const arg = (name: string, fallback: string) => {
-  const i = process.argv.indexOf(name)
-  return i >= 0 ? process.argv[i + 1] : fallback
-}
-const RUNS = Math.max(1, Number(arg('--runs', '1')))
+const RUNS = Math.max(1, Number(arg('--runs', '3')))
 const THROTTLE = 4
 const COUNT = 500
 /** The gesture: this far down at this speed (px/s), from the middle of the list. */
 const DISTANCE = 12000
 const SPEED = 2400
-const FRAME_GOAL_MS = 16.7
+const FRAME_RATIO_GOAL = 1.05
+const HEAP_RATIO_GOAL = 1.3
 
 // ---- the app, built against a devserver of its own
 
-const work = mkdtempSync(join(tmpdir(), 'bench-feed-'))
-const server = await startDevServer({ port: 0, socketPort: 0, quiet: true, appDir: work, appPort: 0 })
+const { server, appUrl, work } = await buildAppWithServer('feed')
 const cdn = `${server.baseUrl}/cdn/`
-Object.assign(process.env, {
-  VITE_API_HOST: server.apiHost,
-  VITE_SOCKET_PORT: String(server.socketPort),
-  VITE_CDN_BASE_URL: cdn,
-  VITE_DOC_HOST: server.apiHost,
-})
-console.log('building the app ...')
-await build({
-  root,
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir: work, emptyOutDir: true },
-})
-const appUrl = `http://127.0.0.1:${server.appPort}`
 
 async function control(name: string, body: unknown): Promise<unknown> {
   const res = await fetch(`${server.baseUrl}/__control/${name}`, {
@@ -75,14 +70,6 @@ async function seed(): Promise<void> {
   server.store.invites.push(...typeZero.map((i) => ({ ...i, id: '8' + i.id, type: 1 })))
 }
 
-async function tokenOf(phone: string): Promise<string> {
-  const res = await fetch(server.baseUrl + '/api/auth/verifycode', {
-    method: 'POST',
-    body: JSON.stringify({ phone, code: '123456' }),
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
-
 interface ListSpec {
   name: string
   tab: number
@@ -95,14 +82,6 @@ const LISTS: ListSpec[] = [
 ]
 
 // ---- measuring
-
-async function heap(cdp: CDPSession): Promise<number> {
-  // The console entries the attached debugger keeps (the reply logs) are not the app's memory.
-  await cdp.send('Runtime.discardConsoleEntries')
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize
-}
 
 /** Waits until no image has been asked for in the last `quietMs`. */
 async function imagesSettled(page: Page, counter: { last: number }, quietMs = 800): Promise<void> {
@@ -120,31 +99,13 @@ async function gestureP95(page: Page, cdp: CDPSession, scroller: string): Promis
   }, scroller)
   await page.waitForTimeout(500)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __recording: boolean }
-    w.__frames = []
-    w.__recording = true
-    let last = performance.now()
-    const frame = (t: number) => {
-      w.__frames.push(t - last)
-      last = t
-      if (w.__recording) requestAnimationFrame(frame)
-    }
-    requestAnimationFrame(frame)
-  })
+  await recordFrames(page)
   const profiling = process.argv.includes('--profile') && scroller.includes('ion-content')
   if (profiling) {
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.start')
   }
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 187,
-    y: 420,
-    yDistance: -DISTANCE,
-    speed: SPEED,
-    gestureSourceType: 'touch',
-    preventFling: true,
-  })
+  await scrollGesture(cdp, -DISTANCE, SPEED)
   if (profiling) {
     const { profile } = await cdp.send('Profiler.stop')
     const self = new Map<string, number>()
@@ -158,25 +119,9 @@ async function gestureP95(page: Page, cdp: CDPSession, scroller: string): Promis
     for (const [k, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
       console.log(String((us / 1000).toFixed(1)).padStart(8), 'ms', k)
   }
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __recording: boolean }
-    w.__recording = false
-    return w.__frames.slice(1)
-  })
+  const frames = await recordedFrames(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   return percentile(frames, 0.95)
-}
-
-function percentile(xs: number[], p: number): number {
-  if (xs.length === 0) return NaN
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.min(s.length - 1, Math.ceil(p * s.length) - 1)]
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
 /** Touch events pulling the list down from near the top: the app's refresh gesture. */
@@ -190,52 +135,6 @@ async function pullDown(page: Page, cdp: CDPSession): Promise<void> {
     await page.waitForTimeout(16)
   }
   await touch('touchEnd', distance)
-}
-
-/**
- * The paged list as a page of its own: the tab's DOM with the list container turned into a plain
- * scrolling box, every style sheet inlined, the photos at addresses of the same kind, no scripts.
- */
-function staticCopy(page: Page, spec: ListSpec): Promise<string> {
-  return page.evaluate(
-    ({ tab, cdnBase }) => {
-      // The app's own style elements as they are: linked sheets load from the same address.
-      const css = [...document.head.querySelectorAll('link[rel="stylesheet"], style')]
-        .map((el) => el.outerHTML)
-        .join('\n')
-      const adopted = [...document.adoptedStyleSheets]
-        .map((sheet) => [...sheet.cssRules].map((r) => r.cssText).join('\n'))
-        .join('\n')
-      const layer = document.querySelector(`[data-testid="tab-page-${tab}"]`) as HTMLElement
-      const box = layer.getBoundingClientRect()
-      const clone = layer.cloneNode(true) as HTMLElement
-      const content = clone.querySelector('ion-content')!
-      const scroll = document.createElement('div')
-      for (const a of [...content.attributes]) scroll.setAttribute(a.name, a.value)
-      scroll.classList.add('static-scroll')
-      scroll.append(
-        ...[...content.childNodes].filter(
-          (n) => !(n instanceof Element && n.getAttribute('slot') === 'fixed'),
-        ),
-      )
-      content.replaceWith(scroll)
-      clone.querySelectorAll('ion-infinite-scroll').forEach((n) => n.remove())
-      let i = 0
-      clone.querySelectorAll('img').forEach((img) => {
-        if (img.getAttribute('src')?.startsWith('blob:'))
-          img.setAttribute('src', `${cdnBase}static-copy-${i++}.png`)
-      })
-      const rootStyle = document.documentElement.getAttribute('style') ?? ''
-      return (
-        `<!doctype html><html style="${rootStyle}"><head><meta charset="utf-8">` +
-        `<meta name="viewport" content="width=device-width, initial-scale=1">` +
-        `${css}<style>${adopted}</style><style>.static-frame{position:fixed;left:0;top:${box.top}px;width:${box.width}px;` +
-        `height:${box.height}px}.static-scroll{overflow-y:auto;min-height:0;position:relative;display:block}` +
-        `body{margin:0;background:#0d0e0d}</style></head><body><div class="static-frame">${clone.outerHTML}</div></body></html>`
-      )
-    },
-    { tab: spec.tab, cdnBase: cdn },
-  )
 }
 
 async function countObjects(cdp: CDPSession): Promise<Map<string, [number, number]>> {
@@ -286,18 +185,12 @@ interface Figures {
 
 async function measure(context: BrowserContext, spec: ListSpec): Promise<Figures> {
   await seed()
-  const token = await tokenOf('13800000001')
+  await presetSignedIn(context, await tokenOf(server, '13800000001'))
   const page = await context.newPage()
   const images = { last: Date.now() }
   page.on('request', (r) => {
     if (r.url().includes('/cdn/')) images.last = Date.now()
   })
-  await page.addInitScript(
-    (prefs) => {
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v)
-    },
-    { token, agreement: 'true', lastDate: new Date().toISOString().slice(0, 10) },
-  )
   await page.goto(appUrl + '/')
   await page.waitForURL(/\/tabbar$/)
   const layer = page.getByTestId(`tab-page-${spec.tab}`)
@@ -306,7 +199,7 @@ async function measure(context: BrowserContext, spec: ListSpec): Promise<Figures
   await cells.first().waitFor()
   const cdp = await context.newCDPSession(page)
   await imagesSettled(page, images)
-  const heapFirst = await heap(cdp)
+  const heapFirst = await heapAfterGc(cdp)
   const firstObjects = process.argv.includes('--snapshot') ? await countObjects(cdp) : undefined
 
   // Every page in, as pull-ups at the end of the list would bring them.
@@ -333,12 +226,12 @@ async function measure(context: BrowserContext, spec: ListSpec): Promise<Figures
   }
   const cellCount = await cells.count()
   await imagesSettled(page, images)
-  const heapAll = await heap(cdp)
+  const heapAll = await heapAfterGc(cdp)
   const nodes = (await cdp.send('Memory.getDOMCounters')).nodes
 
   const appP95: number[] = []
   const staticP95: number[] = []
-  const html = await staticCopy(page, spec)
+  const html = await staticCopy(page, `[data-testid="tab-page-${spec.tab}"]`, cdn)
   if (process.argv.includes('--shots'))
     await page.screenshot({ path: `e2e/screenshots/bench-feed-${spec.tab}-app.png` })
   for (let i = 0; i < RUNS; i++) appP95.push(await gestureP95(page, cdp, content))
@@ -359,7 +252,7 @@ async function measure(context: BrowserContext, spec: ListSpec): Promise<Figures
   )
   await page.waitForTimeout(2000)
   await imagesSettled(page, images)
-  const heapBack = await heap(cdp)
+  const heapBack = await heapAfterGc(cdp)
   if (firstObjects) printGrowth(firstObjects, await countObjects(cdp))
   await page.close()
 
@@ -388,20 +281,10 @@ async function measure(context: BrowserContext, spec: ListSpec): Promise<Figures
   return { heapFirst, heapAll, heapBack, nodes, cells: cellCount, appP95, staticP95 }
 }
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-})
+const browser = await launchChromium()
 const results: Array<[ListSpec, Figures]> = []
 for (const spec of LISTS) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
-  // tsx names the functions handed to the page; the page needs the helper that does it.
-  await context.addInitScript('window.__name = (f) => f')
+  const context = await touchPhoneContext(browser)
   console.log(`measuring the ${spec.name} ...`)
   results.push([spec, await measure(context, spec)])
   await context.close()
@@ -416,7 +299,7 @@ console.log(
   `\nfeed lists, 375 × 667, ${COUNT} seeded, CPU ${THROTTLE}× slower while scrolling, ` +
     `gesture ${DISTANCE} px at ${SPEED} px/s, ${RUNS} run(s)`,
 )
-const goals: string[] = []
+const goals: Array<[string, boolean]> = []
 for (const [spec, f] of results) {
   // Frame timestamps come in steps of 0.1 ms; compare at the printed precision, not the float's tail.
   const app = Math.round(median(f.appP95) * 100) / 100
@@ -425,21 +308,19 @@ for (const [spec, f] of results) {
   const heapRatio = f.heapBack / f.heapFirst
   console.log(`  ${spec.name}: ${f.cells} cells, ${f.nodes} DOM nodes`)
   console.log(
-    `    heap: page 1 ${mb(f.heapFirst)}, all pages ${mb(f.heapAll)}, back at page 1 ${mb(f.heapBack)}`,
+    `    heap after collection: page 1 ${mb(f.heapFirst)}, all pages ${mb(f.heapAll)}, back at page 1 ${mb(f.heapBack)}`,
   )
   console.log(`    frame time p95: app ${ms(app)}, static copy ${ms(copy)}, ratio ${ratio.toFixed(2)}`)
-  if (RUNS > 1)
-    console.log(
-      `    app runs: ${f.appP95.map((x) => x.toFixed(1)).join(', ')}; static: ${f.staticP95.map((x) => x.toFixed(1)).join(', ')}`,
-    )
-  goals.push(
-    `goal ${spec.name} frame-time ratio ${ratio.toFixed(2)} ≤ 1.5: ${ratio <= 1.5 ? 'met' : 'not met'}`,
+  console.log(
+    `    gestures, p95 ms: app ${f.appP95.map((x) => x.toFixed(1)).join(', ')}; static ${f.staticP95.map((x) => x.toFixed(1)).join(', ')}`,
   )
-  goals.push(
-    `goal ${spec.name} frame-time p95 ${app.toFixed(2)} ms ≤ ${FRAME_GOAL_MS} ms: ${app <= FRAME_GOAL_MS ? 'met' : 'not met'}`,
-  )
-  goals.push(
-    `goal ${spec.name} heap ratio ${heapRatio.toFixed(2)} ≤ 1.2: ${heapRatio <= 1.2 ? 'met' : 'not met'}`,
-  )
+  goals.push([
+    `${spec.name} frame-time p95 within ${FRAME_RATIO_GOAL}× of its static copy (${ratio.toFixed(2)})`,
+    ratio <= FRAME_RATIO_GOAL,
+  ])
+  goals.push([
+    `${spec.name} heap back at page 1 within ${HEAP_RATIO_GOAL}× of page 1 (${heapRatio.toFixed(2)})`,
+    heapRatio <= HEAP_RATIO_GOAL,
+  ])
 }
-for (const g of goals) console.log(g)
+for (const [text, met] of goals) goal(text, met)

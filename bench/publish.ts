@@ -5,7 +5,7 @@
  * on the moment form ("/addoneact"). Nine 4000 × 3000 JPEGs are picked into the photo block through
  * the gallery's file chooser, then, in a fresh page of the same run, nine 400 × 300 ones. For each:
  * the time from handing the files over to the frame after the ninth tile showed its photo, the
- * longest main-thread task meanwhile, and the JS heap once the tiles stand. Goal: the big photos'
+ * longest main-thread task meanwhile, and the JS heap once the tiles stand (after forced collections). Goal: the big photos'
  * longest task and heap at most twice the small ones' (the tiles must not hold whole photos as
  * data URLs). Options: --runs N (default 3).
  */
@@ -16,6 +16,7 @@ import {
   arg,
   buildAppWithServer,
   goal,
+  heapAfterGc,
   launchChromium,
   mainThreadSpans,
   median,
@@ -125,10 +126,9 @@ async function run(files: Photo[]): Promise<Run> {
     ...tasks.filter(([at, d]) => at + d >= start).map(([, d]) => d),
     ...gaps.map(([, gap]) => gap),
   )
-  await cdp.send('HeapProfiler.collectGarbage')
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  const heap = await heapAfterGc(cdp)
   await context.close()
-  return { ninthTile: end - start, longestTask, heapMb: heap.usedSize / 1024 / 1024 }
+  return { ninthTile: end - start, longestTask, heapMb: heap / 1024 / 1024 }
 }
 
 console.log('drawing the photos ...')

@@ -188,6 +188,28 @@ describe('Nav', () => {
     expect(Nav.currentRoute.value).toBe('/tabbar')
   })
 
+  it('prefetch fetches the binding and view of a route, and changes nothing else', async () => {
+    const fetched: string[] = []
+    const spied = routes.map((r) =>
+      r.name === '/settings'
+        ? {
+            ...r,
+            binding: () => (fetched.push('binding'), r.binding()),
+            view: () => (fetched.push('view'), r.view()),
+          }
+        : r,
+    )
+    Nav.install(spied, port)
+    await Nav.offAllNamed('/begin')
+    Nav.prefetch('/settings')
+    Nav.prefetch('/nowhere')
+    expect(fetched).toEqual(['binding', 'view'])
+    await Promise.resolve()
+    expect(Get.peek(SettingsLogic)).toBeUndefined()
+    expect(port.history).toEqual(['/begin'])
+    expect(Nav.entries.map((e) => e.name)).toEqual(['/begin'])
+  })
+
   it('ignores an unknown route', async () => {
     await Nav.offAllNamed('/tabbar')
     await Nav.toNamed('/nosuchpage')

@@ -148,6 +148,12 @@ class Navigator {
     })
   }
 
+  /** Fetches a route's binding and view ahead of a move there, which then need not wait for them. */
+  prefetch(name: string): void {
+    const def = this.routes.get(this.resolve(name))
+    if (def) void this.load(def).catch((e: unknown) => log('Nav: prefetch failed ', e))
+  }
+
   /**
    * One page back: the page on top leaves, also when it is still being opened (the back then
    * follows the push). Does nothing on the root page. With nothing in flight the stack changes at

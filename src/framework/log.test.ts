@@ -45,4 +45,16 @@ describe('print and log', () => {
     expect(debug).not.toHaveBeenCalled()
     expect(out).toHaveBeenCalledWith('shown')
   })
+
+  it('a long print reaches the console in order, once the thread is free', async () => {
+    vi.resetModules()
+    const fresh = await import('./log')
+    const out = vi.spyOn(console, 'log').mockImplementation(() => {})
+    fresh.printLong('reply\n' + 'x'.repeat(900))
+    fresh.printLong('next')
+    expect(out).not.toHaveBeenCalled()
+    await vi.waitFor(() =>
+      expect(out.mock.calls).toEqual([['reply'], ['x'.repeat(800)], ['x'.repeat(100)], ['next']]),
+    )
+  })
 })

@@ -49,9 +49,28 @@ export function pieces(text: string): string[] {
   return out
 }
 
-/** Prints a long text line by line in pieces of at most 800 characters. */
+/** Long texts on their way to the console, in order. */
+const waiting: string[] = []
+
+function flush(): void {
+  for (const piece of waiting.splice(0)) consoleSink(piece)
+}
+
+/**
+ * Prints a long text line by line in pieces of at most 800 characters. On the console (a reply's
+ * log, say) the pieces are written once the main thread has a moment, so that they never hold up
+ * the screen waiting for that reply; a short print made meanwhile can come before them.
+ */
 export function printLong(text: string): void {
-  for (const piece of pieces(text)) printSink(piece)
+  if (printSink !== consoleSink) {
+    for (const piece of pieces(text)) printSink(piece)
+    return
+  }
+  const idle = waiting.length === 0
+  waiting.push(...pieces(text))
+  if (!idle || waiting.length === 0) return
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(flush, { timeout: 1000 })
+  else setTimeout(flush, 0)
 }
 
 /** For tests: capture what is printed and logged. Returns a function that restores the sinks. */
