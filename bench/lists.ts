@@ -135,17 +135,27 @@ export function scrollHeight(page: Page, list: LongList): Promise<number> {
 }
 
 /**
- * Waits until the page has fetched nothing new for 2 s (every photo of the mounted rows loaded), at
- * most 120 s; the time it took. Scrolling is measured on a settled page, not during the loads.
+ * Waits until the page's images have stood still for 2 s, at most 300 s; the time it took. Still
+ * means: nothing new fetched, no image element still loading and as many placeholders shown as
+ * before (the image cache's photos are blobs the resource entries never list). Scrolling is
+ * measured on a settled page, not during the loads that paging started.
  */
 export async function settle(page: Page): Promise<number> {
   const start = Date.now()
-  let count = -1
+  let state = ''
   let stableSince = Date.now()
-  while (Date.now() - start < 120_000) {
-    const now = await page.evaluate(() => performance.getEntriesByType('resource').length)
-    if (now !== count) {
-      count = now
+  while (Date.now() - start < 300_000) {
+    const now = await page.evaluate(() => {
+      // The browser keeps 250 resource entries unless told otherwise, and a long list of photos
+      // fetches thousands: with the buffer full the count would stand still while photos load.
+      performance.setResourceTimingBufferSize(1_000_000)
+      const fetched = performance.getEntriesByType('resource').length
+      const loading = [...document.images].filter((img) => !img.complete).length
+      const blanks = document.querySelectorAll('[data-testid="image-blank"]').length
+      return `${fetched}/${loading}/${blanks}`
+    })
+    if (now !== state) {
+      state = now
       stableSince = Date.now()
     } else if (Date.now() - stableSince >= 2000) break
     await page.waitForTimeout(250)

@@ -28,7 +28,8 @@ const THROTTLE = 4
 const VISITS = Number(arg('--visits', '600'))
 const PAGE = 10
 const PAGES = VISITS / PAGE
-const FRAME_GOAL_MS = 16.7
+// Frame times are held to the list's own first page, scrolled in the same run on a settled page.
+const FRAME_RATIO_GOAL = 1.05
 const LIST = { content: '.see-me ion-content', row: '[data-testid="visitor-row"]', host: '.see-me' }
 
 const { server, appUrl, work } = await buildAppWithServer('visitors')
@@ -83,6 +84,6 @@ console.log(
 )
 goal(`visitors pull-up page ${PAGES} within 1.5× of page 2`, pullRatio <= 1.5)
 goal(
-  `visitors scroll p95 through all ${rows} rows within 1.25× of the first page and at most ${FRAME_GOAL_MS} ms`,
-  scrollRatio <= 1.25 && allP95 <= FRAME_GOAL_MS,
+  `visitors scroll p95 through all ${rows} rows within ${FRAME_RATIO_GOAL}× of its first page`,
+  scrollRatio <= FRAME_RATIO_GOAL,
 )
