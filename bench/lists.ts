@@ -27,6 +27,13 @@ export interface ListRun {
   /** JS heap and DOM nodes after the first page and after the last, with a `cdp` session. */
   before?: HeapAndNodes
   after?: HeapAndNodes
+  /**
+   * With a `cdp` session: the main thread's busy time per frame (ms) scrolling through the first
+   * page and through all pages. Another process taking the machine's cores costs frames but
+   * hardly moves it, so it tells noise from a list that does more work per frame.
+   */
+  firstBusy?: number
+  allBusy?: number
 }
 
 export interface HeapAndNodes {
@@ -36,9 +43,10 @@ export interface HeapAndNodes {
 
 /**
  * With the first page on screen: scrolls through it, pulls up pages 2 to `pages` one by one, lets the
- * photos settle and scrolls through them all; with a `label` it tells every tenth page. With `cdp` (Performance enabled) it also reads heap and
- * DOM nodes around the pull-ups. A short first page can be scrolled through `firstPasses` times,
- * so that its baseline rests on enough frames.
+ * photos settle and scrolls through them all; with a `label` it tells every tenth page. With `cdp`
+ * (Performance enabled) it also reads heap and DOM nodes around the pull-ups and the main thread's
+ * busy time while scrolling. A short first page can be scrolled through `firstPasses` times, so
+ * that its baseline rests on enough frames.
  */
 export async function measureList(
   page: Page,
@@ -48,8 +56,10 @@ export async function measureList(
   await settle(page)
   const firstScroll: number[] = []
   const height = await scrollHeight(page, list)
+  const busyFrom = await busyTime(opts.cdp)
   for (let i = 0; i < (opts.firstPasses ?? 1); i++)
     firstScroll.push(...(await scrollFrames(page, list, height)))
+  const firstBusy = ((await busyTime(opts.cdp)) - busyFrom) / firstScroll.length
   const before = opts.cdp ? await heapAndNodes(opts.cdp) : undefined
   const pullTimes: number[] = []
   for (let p = 2; p <= opts.pages; p++) {
@@ -59,8 +69,25 @@ export async function measureList(
   }
   const settledMs = await settle(page)
   const after = opts.cdp ? await heapAndNodes(opts.cdp) : undefined
+  const allFrom = await busyTime(opts.cdp)
   const allScroll = await scrollFrames(page, list, Number.MAX_SAFE_INTEGER)
-  return { firstScroll, pullTimes, settledMs, allScroll, before, after }
+  const allBusy = ((await busyTime(opts.cdp)) - allFrom) / allScroll.length
+  return {
+    firstScroll,
+    pullTimes,
+    settledMs,
+    allScroll,
+    before,
+    after,
+    ...(opts.cdp ? { firstBusy, allBusy } : {}),
+  }
+}
+
+/** The main thread's busy time so far in ms (the protocol's task duration), 0 without a session. */
+async function busyTime(cdp?: CDPSession): Promise<number> {
+  if (!cdp) return 0
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
 }
 
 /** In the page: scrolls the list to its end and waits until it counts `expected` rows, then for the paint. */

@@ -76,7 +76,7 @@ const FIND = {
   row: '[data-testid="find-card"]',
   host: '[data-testid="tab-page-2"]',
 }
-const find = await measureList(page, FIND, { pages: CARDS / PAGE, pageSize: PAGE })
+const find = await measureList(page, FIND, { pages: CARDS / PAGE, pageSize: PAGE, cdp })
 const findFirst = find.firstScroll
 const findAll = find.allScroll
 const cardCount = await page.locator(FIND.row).count()
@@ -96,6 +96,9 @@ const findAllP95 = p95(findAll)
 const findRatio = findAllP95 / findFirstP95
 const moments = MOMENTS - PAGE
 const heapPer = (after.heap - before.heap) / moments
+const busy = (run) =>
+  `main-thread busy per frame: first page ${ms(run.firstBusy)}, all ${ms(run.allBusy)}, ` +
+  `ratio ${(run.allBusy / run.firstBusy).toFixed(2)}`
 const nodesPer = (after.nodes - before.nodes) / moments
 
 console.log(`\npeople lists, 375 × 667, CPU ${THROTTLE}× slower`)
@@ -109,6 +112,7 @@ console.log(
     `all ${MOMENTS} ${ms(allP95)} (${allScroll.length} frames), ratio ${scrollRatio.toFixed(2)}; ` +
     `photos settled ${(profile.settledMs / 1000).toFixed(1)} s after the last page`,
 )
+console.log(`  ${busy(profile)}`)
 console.log(
   `  per moment: heap ${(heapPer / 1024).toFixed(1)} KB, DOM nodes ${nodesPer.toFixed(1)} ` +
     `(after a garbage collection; heap ${(before.heap / 1048576).toFixed(1)} → ${(after.heap / 1048576).toFixed(1)} MB, ` +
@@ -120,6 +124,7 @@ console.log(
     `all ${ms(findAllP95)} (${findAll.length} frames), ratio ${findRatio.toFixed(2)}; ` +
     `photos settled ${(find.settledMs / 1000).toFixed(1)} s after the last page`,
 )
+console.log(`  ${busy(find)}`)
 goal(`profile pull-up page ${MOMENTS / PAGE} within 1.5× of page 2`, pullRatio <= 1.5)
 goal(
   `profile scroll p95 through all ${MOMENTS} moments within ${FRAME_RATIO_GOAL}× of its first page`,

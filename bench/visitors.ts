@@ -47,7 +47,8 @@ await page.goto(appUrl + '/')
 await page.getByTestId('tab-shell').waitFor()
 await page.getByTestId('tab-item-4').click()
 await page.getByTestId('me-row-seemelist').waitFor()
-await throttleCpu(context, page, THROTTLE)
+const cdp = await throttleCpu(context, page, THROTTLE)
+await cdp.send('Performance.enable')
 await page.getByTestId('me-row-seemelist').click()
 await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, LIST.row)
 const run = await measureList(page, LIST, {
@@ -56,6 +57,7 @@ const run = await measureList(page, LIST, {
   label: 'visitors',
   // Ten rows scroll by in a few frames: five passes give the baseline enough of them.
   firstPasses: 5,
+  cdp,
 })
 const rows = await page.locator(LIST.row).count()
 
@@ -81,6 +83,12 @@ console.log(
   `  scroll frame p95: first page ${ms(firstP95)} (baseline, ${firstScroll.length} frames), ` +
     `all ${rows} ${ms(allP95)} (${allP95.toFixed(2)}, ${allScroll.length} frames), ratio ${scrollRatio.toFixed(2)}; ` +
     `avatars settled ${(run.settledMs / 1000).toFixed(1)} s after the last page`,
+)
+const firstBusy = run.firstBusy ?? NaN
+const allBusy = run.allBusy ?? NaN
+console.log(
+  `  main-thread busy per frame: first page ${ms(firstBusy)}, all ${ms(allBusy)}, ` +
+    `ratio ${(allBusy / firstBusy).toFixed(2)}`,
 )
 goal(`visitors pull-up page ${PAGES} within 1.5× of page 2`, pullRatio <= 1.5)
 goal(
