@@ -53,7 +53,7 @@ export async function measureList(
   list: LongList,
   opts: { pages: number; pageSize: number; label?: string; cdp?: CDPSession; firstPasses?: number },
 ): Promise<ListRun> {
-  await settle(page)
+  await settle(page, list.host)
   const firstScroll: number[] = []
   const height = await scrollHeight(page, list)
   const busyFrom = await busyTime(opts.cdp)
@@ -67,7 +67,7 @@ export async function measureList(
     await loadClosed(page, list)
     if (opts.label && p % 10 === 0) console.log(`  ${opts.label} page ${p} loaded`)
   }
-  const settledMs = await settle(page)
+  const settledMs = await settle(page, list.host)
   const after = opts.cdp ? await heapAndNodes(opts.cdp) : undefined
   const allFrom = await busyTime(opts.cdp)
   const allScroll = await scrollFrames(page, list, Number.MAX_SAFE_INTEGER)
@@ -164,27 +164,31 @@ export function scrollHeight(page: Page, list: LongList): Promise<number> {
 /**
  * Waits until the page's images have stood still for 2 s, at most 300 s; the time it took. Still
  * means: nothing new fetched, no image element still loading and as many placeholders shown as
- * before (the image cache's photos are blobs the resource entries never list). Scrolling is
- * measured on a settled page, not during the loads that paging started.
+ * before (the image cache's photos are blobs the resource entries never list). While the list in
+ * `host` still shows a placeholder, it waits for 10 s of standing still instead: a busy machine
+ * can hold the image cache up for seconds, and only a photo that cannot load keeps its
+ * placeholder for good. Scrolling is measured on a settled page, not during the loads that paging
+ * started.
  */
-export async function settle(page: Page): Promise<number> {
+export async function settle(page: Page, host = 'body'): Promise<number> {
   const start = Date.now()
   let state = ''
   let stableSince = Date.now()
   while (Date.now() - start < 300_000) {
-    const now = await page.evaluate(() => {
+    const now = await page.evaluate((host) => {
       // The browser keeps 250 resource entries unless told otherwise, and a long list of photos
       // fetches thousands: with the buffer full the count would stand still while photos load.
       performance.setResourceTimingBufferSize(1_000_000)
       const fetched = performance.getEntriesByType('resource').length
       const loading = [...document.images].filter((img) => !img.complete).length
       const blanks = document.querySelectorAll('[data-testid="image-blank"]').length
-      return `${fetched}/${loading}/${blanks}`
-    })
+      const waiting = document.querySelector(host)?.querySelector('[data-testid="image-blank"]') ? 1 : 0
+      return `${fetched}/${loading}/${blanks}/${waiting}`
+    }, host)
     if (now !== state) {
       state = now
       stableSince = Date.now()
-    } else if (Date.now() - stableSince >= 2000) break
+    } else if (Date.now() - stableSince >= (now.endsWith('/1') ? 10_000 : 2000)) break
     await page.waitForTimeout(250)
   }
   return Date.now() - start
