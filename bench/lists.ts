@@ -27,6 +27,13 @@ export interface ListRun {
   /** JS heap and DOM nodes after the first page and after the last, with a `cdp` session. */
   before?: HeapAndNodes
   after?: HeapAndNodes
+  /**
+   * With a `cdp` session: the main thread's busy time per frame (ms) scrolling through the first
+   * page and through all pages. Another process taking the machine's cores costs frames but
+   * hardly moves it, so it tells noise from a list that does more work per frame.
+   */
+  firstBusy?: number
+  allBusy?: number
 }
 
 export interface HeapAndNodes {
@@ -36,20 +43,23 @@ export interface HeapAndNodes {
 
 /**
  * With the first page on screen: scrolls through it, pulls up pages 2 to `pages` one by one, lets the
- * photos settle and scrolls through them all; with a `label` it tells every tenth page. With `cdp` (Performance enabled) it also reads heap and
- * DOM nodes around the pull-ups. A short first page can be scrolled through `firstPasses` times,
- * so that its baseline rests on enough frames.
+ * photos settle and scrolls through them all; with a `label` it tells every tenth page. With `cdp`
+ * (Performance enabled) it also reads heap and DOM nodes around the pull-ups and the main thread's
+ * busy time while scrolling. A short first page can be scrolled through `firstPasses` times, so
+ * that its baseline rests on enough frames.
  */
 export async function measureList(
   page: Page,
   list: LongList,
   opts: { pages: number; pageSize: number; label?: string; cdp?: CDPSession; firstPasses?: number },
 ): Promise<ListRun> {
-  await settle(page)
+  await settle(page, list.host)
   const firstScroll: number[] = []
   const height = await scrollHeight(page, list)
+  const busyFrom = await busyTime(opts.cdp)
   for (let i = 0; i < (opts.firstPasses ?? 1); i++)
     firstScroll.push(...(await scrollFrames(page, list, height)))
+  const firstBusy = ((await busyTime(opts.cdp)) - busyFrom) / firstScroll.length
   const before = opts.cdp ? await heapAndNodes(opts.cdp) : undefined
   const pullTimes: number[] = []
   for (let p = 2; p <= opts.pages; p++) {
@@ -57,10 +67,27 @@ export async function measureList(
     await loadClosed(page, list)
     if (opts.label && p % 10 === 0) console.log(`  ${opts.label} page ${p} loaded`)
   }
-  const settledMs = await settle(page)
+  const settledMs = await settle(page, list.host)
   const after = opts.cdp ? await heapAndNodes(opts.cdp) : undefined
+  const allFrom = await busyTime(opts.cdp)
   const allScroll = await scrollFrames(page, list, Number.MAX_SAFE_INTEGER)
-  return { firstScroll, pullTimes, settledMs, allScroll, before, after }
+  const allBusy = ((await busyTime(opts.cdp)) - allFrom) / allScroll.length
+  return {
+    firstScroll,
+    pullTimes,
+    settledMs,
+    allScroll,
+    before,
+    after,
+    ...(opts.cdp ? { firstBusy, allBusy } : {}),
+  }
+}
+
+/** The main thread's busy time so far in ms (the protocol's task duration), 0 without a session. */
+async function busyTime(cdp?: CDPSession): Promise<number> {
+  if (!cdp) return 0
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
 }
 
 /** In the page: scrolls the list to its end and waits until it counts `expected` rows, then for the paint. */
@@ -135,19 +162,33 @@ export function scrollHeight(page: Page, list: LongList): Promise<number> {
 }
 
 /**
- * Waits until the page has fetched nothing new for 2 s (every photo of the mounted rows loaded), at
- * most 120 s; the time it took. Scrolling is measured on a settled page, not during the loads.
+ * Waits until the page's images have stood still for 2 s, at most 300 s; the time it took. Still
+ * means: nothing new fetched, no image element still loading and as many placeholders shown as
+ * before (the image cache's photos are blobs the resource entries never list). While the list in
+ * `host` still shows a placeholder, it waits for 10 s of standing still instead: a busy machine
+ * can hold the image cache up for seconds, and only a photo that cannot load keeps its
+ * placeholder for good. Scrolling is measured on a settled page, not during the loads that paging
+ * started.
  */
-export async function settle(page: Page): Promise<number> {
+export async function settle(page: Page, host = 'body'): Promise<number> {
   const start = Date.now()
-  let count = -1
+  let state = ''
   let stableSince = Date.now()
-  while (Date.now() - start < 120_000) {
-    const now = await page.evaluate(() => performance.getEntriesByType('resource').length)
-    if (now !== count) {
-      count = now
+  while (Date.now() - start < 300_000) {
+    const now = await page.evaluate((host) => {
+      // The browser keeps 250 resource entries unless told otherwise, and a long list of photos
+      // fetches thousands: with the buffer full the count would stand still while photos load.
+      performance.setResourceTimingBufferSize(1_000_000)
+      const fetched = performance.getEntriesByType('resource').length
+      const loading = [...document.images].filter((img) => !img.complete).length
+      const blanks = document.querySelectorAll('[data-testid="image-blank"]').length
+      const waiting = document.querySelector(host)?.querySelector('[data-testid="image-blank"]') ? 1 : 0
+      return `${fetched}/${loading}/${blanks}/${waiting}`
+    }, host)
+    if (now !== state) {
+      state = now
       stableSince = Date.now()
-    } else if (Date.now() - stableSince >= 2000) break
+    } else if (Date.now() - stableSince >= (now.endsWith('/1') ? 10_000 : 2000)) break
     await page.waitForTimeout(250)
   }
   return Date.now() - start

@@ -15,6 +15,7 @@ register()
 const {
   arg,
   buildAppWithServer,
+  goal,
   launchChromium,
   median,
   phoneContext,
@@ -29,7 +30,8 @@ const THROTTLE = 4
 const MOMENTS = Number(arg('--moments', '600'))
 const CARDS = Number(arg('--cards', '200'))
 const PAGE = 10
-const FRAME_GOAL_MS = 16.7
+// Frame times are held to the list's own first page, scrolled in the same run on a settled page.
+const FRAME_RATIO_GOAL = 1.05
 
 const { server, appUrl, work } = await buildAppWithServer('people')
 await fetch(server.baseUrl + '/__control/people-bench', {
@@ -74,7 +76,7 @@ const FIND = {
   row: '[data-testid="find-card"]',
   host: '[data-testid="tab-page-2"]',
 }
-const find = await measureList(page, FIND, { pages: CARDS / PAGE, pageSize: PAGE })
+const find = await measureList(page, FIND, { pages: CARDS / PAGE, pageSize: PAGE, cdp })
 const findFirst = find.firstScroll
 const findAll = find.allScroll
 const cardCount = await page.locator(FIND.row).count()
@@ -94,6 +96,9 @@ const findAllP95 = p95(findAll)
 const findRatio = findAllP95 / findFirstP95
 const moments = MOMENTS - PAGE
 const heapPer = (after.heap - before.heap) / moments
+const busy = (run) =>
+  `main-thread busy per frame: first page ${ms(run.firstBusy)}, all ${ms(run.allBusy)}, ` +
+  `ratio ${(run.allBusy / run.firstBusy).toFixed(2)}`
 const nodesPer = (after.nodes - before.nodes) / moments
 
 console.log(`\npeople lists, 375 × 667, CPU ${THROTTLE}× slower`)
@@ -103,28 +108,29 @@ console.log(
     `median of the first three ${ms(early)}, of the last three ${ms(late)}, ratio ${pullRatio.toFixed(2)} (goal ≤ 1.5)`,
 )
 console.log(
-  `  scroll frame p95: first page ${ms(firstP95)} (${firstScroll.length} frames), all ${MOMENTS} ${ms(allP95)} ` +
-    `(${allScroll.length} frames), ratio ${scrollRatio.toFixed(2)} (goal ≤ 1.25, ≤ ${FRAME_GOAL_MS} ms); ` +
+  `  scroll frame p95: first page ${ms(firstP95)} (baseline, ${firstScroll.length} frames), ` +
+    `all ${MOMENTS} ${ms(allP95)} (${allScroll.length} frames), ratio ${scrollRatio.toFixed(2)}; ` +
     `photos settled ${(profile.settledMs / 1000).toFixed(1)} s after the last page`,
 )
+console.log(`  ${busy(profile)}`)
 console.log(
   `  per moment: heap ${(heapPer / 1024).toFixed(1)} KB, DOM nodes ${nodesPer.toFixed(1)} ` +
-    `(heap ${(before.heap / 1048576).toFixed(1)} → ${(after.heap / 1048576).toFixed(1)} MB, nodes ${before.nodes} → ${after.nodes})`,
+    `(after a garbage collection; heap ${(before.heap / 1048576).toFixed(1)} → ${(after.heap / 1048576).toFixed(1)} MB, ` +
+    `nodes ${before.nodes} → ${after.nodes})`,
 )
 console.log(`find tab, ${cardCount} cards:`)
 console.log(
-  `  scroll frame p95: first page ${ms(findFirstP95)} (${findFirst.length} frames), all ${ms(findAllP95)} ` +
-    `(${findAll.length} frames), ratio ${findRatio.toFixed(2)} (goal ≤ 1.25); ` +
+  `  scroll frame p95: first page ${ms(findFirstP95)} (baseline, ${findFirst.length} frames), ` +
+    `all ${ms(findAllP95)} (${findAll.length} frames), ratio ${findRatio.toFixed(2)}; ` +
     `photos settled ${(find.settledMs / 1000).toFixed(1)} s after the last page`,
 )
-const verdict = (ok) => (ok ? 'met' : 'not met')
-console.log(
-  `goal, profile pull-up page ${MOMENTS / PAGE} within 1.5× of page 2: ${verdict(pullRatio <= 1.5)}`,
+console.log(`  ${busy(find)}`)
+goal(`profile pull-up page ${MOMENTS / PAGE} within 1.5× of page 2`, pullRatio <= 1.5)
+goal(
+  `profile scroll p95 through all ${MOMENTS} moments within ${FRAME_RATIO_GOAL}× of its first page`,
+  scrollRatio <= FRAME_RATIO_GOAL,
 )
-console.log(
-  `goal, profile scroll p95 through all moments within 1.25× of the first page and at most ${FRAME_GOAL_MS} ms: ` +
-    verdict(scrollRatio <= 1.25 && allP95 <= FRAME_GOAL_MS),
-)
-console.log(
-  `goal, find tab scroll p95 over ${cardCount} cards within 1.25× of the first page: ${verdict(findRatio <= 1.25)}`,
+goal(
+  `find tab scroll p95 over ${cardCount} cards within ${FRAME_RATIO_GOAL}× of its first page`,
+  findRatio <= FRAME_RATIO_GOAL,
 )

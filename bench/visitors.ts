@@ -28,7 +28,8 @@ const THROTTLE = 4
 const VISITS = Number(arg('--visits', '600'))
 const PAGE = 10
 const PAGES = VISITS / PAGE
-const FRAME_GOAL_MS = 16.7
+// Frame times are held to the list's own first page, scrolled in the same run on a settled page.
+const FRAME_RATIO_GOAL = 1.05
 const LIST = { content: '.see-me ion-content', row: '[data-testid="visitor-row"]', host: '.see-me' }
 
 const { server, appUrl, work } = await buildAppWithServer('visitors')
@@ -46,7 +47,8 @@ await page.goto(appUrl + '/')
 await page.getByTestId('tab-shell').waitFor()
 await page.getByTestId('tab-item-4').click()
 await page.getByTestId('me-row-seemelist').waitFor()
-await throttleCpu(context, page, THROTTLE)
+const cdp = await throttleCpu(context, page, THROTTLE)
+await cdp.send('Performance.enable')
 await page.getByTestId('me-row-seemelist').click()
 await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, LIST.row)
 const run = await measureList(page, LIST, {
@@ -55,6 +57,7 @@ const run = await measureList(page, LIST, {
   label: 'visitors',
   // Ten rows scroll by in a few frames: five passes give the baseline enough of them.
   firstPasses: 5,
+  cdp,
 })
 const rows = await page.locator(LIST.row).count()
 
@@ -81,8 +84,14 @@ console.log(
     `all ${rows} ${ms(allP95)} (${allP95.toFixed(2)}, ${allScroll.length} frames), ratio ${scrollRatio.toFixed(2)}; ` +
     `avatars settled ${(run.settledMs / 1000).toFixed(1)} s after the last page`,
 )
+const firstBusy = run.firstBusy ?? NaN
+const allBusy = run.allBusy ?? NaN
+console.log(
+  `  main-thread busy per frame: first page ${ms(firstBusy)}, all ${ms(allBusy)}, ` +
+    `ratio ${(allBusy / firstBusy).toFixed(2)}`,
+)
 goal(`visitors pull-up page ${PAGES} within 1.5× of page 2`, pullRatio <= 1.5)
 goal(
-  `visitors scroll p95 through all ${rows} rows within 1.25× of the first page and at most ${FRAME_GOAL_MS} ms`,
-  scrollRatio <= 1.25 && allP95 <= FRAME_GOAL_MS,
+  `visitors scroll p95 through all ${rows} rows within ${FRAME_RATIO_GOAL}× of its first page`,
+  scrollRatio <= FRAME_RATIO_GOAL,
 )
