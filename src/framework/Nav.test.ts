@@ -17,6 +17,9 @@ class DetailLogic extends Logic {
 
 const View = defineComponent({ render: () => null })
 
+/** Lets the navigations queued so far run to their end (a back that follows another waits its turn). */
+const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 function route(name: string, dependencies: () => void = () => {}): RouteDef {
   const binding: Binding = { dependencies }
   return { name, binding: async () => binding, view: async () => View }
@@ -99,9 +102,11 @@ describe('Nav', () => {
     Nav.back()
     expect([x.isClosed, y.isClosed]).toEqual([false, true])
     Nav.back()
+    await settled()
     expect(Nav.argumentMap()).toEqual({ id: 'X' })
     expect(build(DetailLogic)).toBe(x)
     Nav.back()
+    await settled()
     expect(x.isClosed).toBe(true)
   })
 

@@ -9,6 +9,9 @@ import { MemoryRouterPort, Nav, type RouteDef } from './Nav'
 import { freshPerEntry } from './freshPerEntry'
 import { useLogic } from './useLogic'
 
+/** Lets the navigations queued so far run to their end (a back that follows another waits its turn). */
+const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 let setups = 0
 const Page = defineComponent({
   setup: () => {
@@ -95,7 +98,7 @@ describe('freshPerEntry', () => {
 
     Nav.back()
     Nav.back()
-    await nextTick()
+    await settled()
     expect(wrapper.text()).toBe('profile X X')
     expect(Get.find(ProfileLogic)).toBe(x)
     expect(x.isClosed).toBe(false)
