@@ -6,8 +6,10 @@
 // Measured in one run, each against its own baseline:
 // - profile: time from a pull-up to the painted cells of its page, late pages (58–60) against early
 //   ones (2–4), medians of three each; scroll frame time (95th percentile) through all 600 moments
-//   against the first page alone, each once the photos have loaded; heap and DOM nodes per moment;
-// - find tab: the same scroll ratio over 200 cards against the first page.
+//   against the first page alone, each once the photos have loaded, and beside it the main
+//   thread's busy time per frame, which other work on the machine hardly moves; heap and DOM
+//   nodes per moment, after a garbage collection;
+// - find tab: the same scroll figures over 200 cards against the first page.
 import { rmSync } from 'node:fs'
 import { register } from 'tsx/esm/api'
 

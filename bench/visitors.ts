@@ -6,7 +6,8 @@
  * tab's "看过我的" row, measured in one run:
  * - pull-up to painted rows, late pages (58–60) against early ones (2–4), medians of three each;
  * - scroll frame time (95th percentile) through all 600 rows against the first page alone, each once
- *   the avatars have loaded (the first page five times over, for enough frames).
+ *   the avatars have loaded (the first page five times over, for enough frames), and beside it the
+ *   main thread's busy time per frame.
  *
  * Options: --visits N shrinks the fixture for a quick look; the goals are for 600.
  */
