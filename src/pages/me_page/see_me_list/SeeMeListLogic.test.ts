@@ -39,7 +39,9 @@ describe('the visitor list', () => {
     const times = logic.visitorList.value.map((v) => v.getPubTime(now))
     expect(times.slice(0, 3)).toEqual(['1分钟前看过你', '20分钟前看过你', '1小时前看过你'])
     await pullUp(logic)
-    expect(logic.visitorList.value.slice(-2).map((v) => v.getPubTime(now))).toEqual([
+    // The server stamps each page as it answers it: read its times from a clock taken after it.
+    const later = Date.now()
+    expect(logic.visitorList.value.slice(-2).map((v) => v.getPubTime(later))).toEqual([
       '29天前看过你',
       '1个月前看过你',
     ])
