@@ -57,4 +57,20 @@ describe('print and log', () => {
       expect(out.mock.calls).toEqual([['reply'], ['x'.repeat(800)], ['x'.repeat(100)], ['next']]),
     )
   })
+
+  it('with idle callbacks, a turn without idle time left writes one piece and asks for another', async () => {
+    vi.resetModules()
+    const turns: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => turns.push(cb))
+    const fresh = await import('./log')
+    const out = vi.spyOn(console, 'log').mockImplementation(() => {})
+    fresh.printLong('a\nb\nc')
+    const idle = (ms: number) => ({ didTimeout: ms === 0, timeRemaining: () => ms })
+    turns.shift()?.(idle(0))
+    expect(out.mock.calls).toEqual([['a']])
+    turns.shift()?.(idle(20))
+    expect(out.mock.calls).toEqual([['a'], ['b'], ['c']])
+    expect(turns).toHaveLength(0)
+    vi.unstubAllGlobals()
+  })
 })

@@ -52,8 +52,20 @@ export function pieces(text: string): string[] {
 /** Long texts on their way to the console, in order. */
 const waiting: string[] = []
 
-function flush(): void {
-  for (const piece of waiting.splice(0)) consoleSink(piece)
+/**
+ * Writes waiting pieces while the idle period lasts, at least one each turn, and asks for another
+ * turn for the rest: a turn forced by the timeout, or a long reply, never blocks a frame for long.
+ * Without idle callbacks everything goes in one turn.
+ */
+function flush(deadline?: IdleDeadline): void {
+  do consoleSink(waiting.shift() as string)
+  while (waiting.length > 0 && (deadline === undefined || deadline.timeRemaining() > 1))
+  if (waiting.length > 0) scheduleFlush()
+}
+
+function scheduleFlush(): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(flush, { timeout: 1000 })
+  else setTimeout(flush, 0)
 }
 
 /**
@@ -68,9 +80,7 @@ export function printLong(text: string): void {
   }
   const idle = waiting.length === 0
   waiting.push(...pieces(text))
-  if (!idle || waiting.length === 0) return
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(flush, { timeout: 1000 })
-  else setTimeout(flush, 0)
+  if (idle && waiting.length > 0) scheduleFlush()
 }
 
 /** For tests: capture what is printed and logged. Returns a function that restores the sinks. */
