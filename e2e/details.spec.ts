@@ -4,7 +4,7 @@ import {
   dragDown,
   presetPrefs,
   REGISTERED,
-  requests,
+  bodiesOf,
   shot,
   today,
   tokenOf,
@@ -25,10 +25,6 @@ test.beforeEach(async ({ page }) => {
 /** The page on top of the navigation stack. */
 const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-invisible)').last()
 
-async function bodiesTo(path: string): Promise<unknown[]> {
-  return (await requests()).filter((r) => r.path === path).map((r) => r.body)
-}
-
 /** Scrolls the page's list to its end, which asks for the next page of comments. */
 async function pullUp(page: Page): Promise<void> {
   await top(page)
@@ -47,7 +43,7 @@ async function openMoment(page: Page, text: string, { discover = false } = {}): 
     await feed.getByTestId('hot-city-strip').scrollIntoViewIfNeeded()
     await touchPullDown(page)
     const tags = async () =>
-      (await bodiesTo('/api/postFunc/activity-list')).map((b) => (b as { tag?: string }).tag)
+      (await bodiesOf('/api/postFunc/activity-list')).map((b) => (b as { tag?: string }).tag)
     await expect.poll(tags).toContain('发现')
   }
   const content = feed.getByTestId('act-cell').filter({ hasText: text }).getByTestId('act-content')
@@ -94,7 +90,7 @@ test.describe('moment detail', () => {
     await expect(detail.getByTestId('comment-cell').last()).toContainText('好美')
     await expect(field).toHaveValue('')
     await expect(field).not.toBeFocused()
-    expect(await bodiesTo(COMMENT_POST)).toEqual([
+    expect(await bodiesOf(COMMENT_POST)).toEqual([
       expect.objectContaining({ cid: 0, comment: '好美', activity_id: '501' }),
     ])
 
@@ -107,7 +103,7 @@ test.describe('moment detail', () => {
     await detail.getByTestId('like-button').click()
     await expect(page.getByText('操作太频繁')).toBeVisible()
     await expect(like).toHaveAttribute('data-liked', 'true')
-    expect(await bodiesTo(LIKE)).toHaveLength(2)
+    expect(await bodiesOf(LIKE)).toHaveLength(2)
     await shot(page, 'details-02-moment-commented')
 
     // A tap on a row focuses the bar; on the moment itself it lets go again.
@@ -127,7 +123,7 @@ test.describe('moment detail', () => {
     const cell = feed.getByTestId('act-cell').filter({ hasText: '四姑娘山的日出，值得早起。' })
     await cell.getByTestId('like-icon').click()
     await expect(cell.getByTestId('like-icon')).toHaveAttribute('data-liked', 'true')
-    await expect.poll(async () => (await bodiesTo(LIKE)).length).toBe(1)
+    await expect.poll(async () => (await bodiesOf(LIKE)).length).toBe(1)
     await cell.getByTestId('act-content').click()
     await expect(page).toHaveURL(/\/activitydetail$/)
     const detail = page.getByTestId('activity-detail-page')
@@ -135,7 +131,7 @@ test.describe('moment detail', () => {
     await expect(like.locator('img')).toHaveAttribute('data-liked', 'true')
     await like.click()
     await expect(like.locator('img')).toHaveAttribute('data-liked', 'false')
-    await expect.poll(async () => (await bodiesTo(LIKE)).length).toBe(2)
+    await expect.poll(async () => (await bodiesOf(LIKE)).length).toBe(2)
     await detail.getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/\/tabbar$/)
     await expect(cell.getByTestId('like-icon')).toHaveAttribute('data-liked', 'true')
@@ -232,7 +228,7 @@ test.describe('invite detail', () => {
     await interest.click()
     await expect(interest).toHaveText('已感兴趣')
     await interest.click()
-    expect(await bodiesTo(JOIN)).toEqual([expect.objectContaining({ id: '701' })])
+    expect(await bodiesOf(JOIN)).toEqual([expect.objectContaining({ id: '701' })])
     await shot(page, 'details-05-invite')
 
     await detail.getByRole('button', { name: '返回' }).click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, presetPrefs, REGISTERED, requests, shot, today, tokenOf, touchPullDown } from './helpers'
+import { bodiesOf, control, presetPrefs, REGISTERED, shot, today, tokenOf, touchPullDown } from './helpers'
 
 const LIST = '/api/postFunc/activity-list'
 const LIKE = '/api/postFunc/activity-like'
@@ -18,10 +18,6 @@ async function openHome(page: Page): Promise<void> {
   await page.goto('/')
   await expect(page).toHaveURL(/\/tabbar$/)
   await expect(cells(page).first()).toBeVisible()
-}
-
-async function bodiesOf(path: string): Promise<Array<Record<string, unknown>>> {
-  return (await requests()).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
 }
 
 /** A finger pulling the feed down from near the top of the screen. */

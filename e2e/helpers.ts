@@ -25,6 +25,11 @@ export async function requests(): Promise<LoggedRequest[]> {
   return (await control('requests')) as LoggedRequest[]
 }
 
+/** The bodies of the requests the devserver has received on `path`, oldest first. */
+export async function bodiesOf(path: string): Promise<Array<Record<string, unknown>>> {
+  return (await requests()).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
+}
+
 /** Presets the phone's preferences before the app starts (the web store keeps them in localStorage). */
 export async function presetPrefs(page: Page, prefs: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {

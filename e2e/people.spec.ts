@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { control, presetPrefs, REGISTERED, requests, shot, today, tokenOf } from './helpers'
+import { bodiesOf, control, presetPrefs, REGISTERED, shot, today, tokenOf } from './helpers'
 
 const HOT = '/api/user/hot-list'
 const INFO = '/api/user/others-user-info'
@@ -15,10 +15,6 @@ async function signedIn(page: Page, phone = REGISTERED): Promise<void> {
   await presetPrefs(page, { token: await tokenOf(phone), agreement: 'true', lastDate: today() })
   await page.goto('/')
   await expect(page.getByTestId('tab-shell')).toBeVisible()
-}
-
-async function bodiesOf(path: string): Promise<Array<Record<string, unknown>>> {
-  return (await requests()).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
 }
 
 /** Drags the list down from its top, as a finger pulls to refresh, and waits until `path` was asked again. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API, control, presetPrefs, REGISTERED, requests, shot, today, tokenOf } from './helpers'
+import { API, bodiesOf, control, presetPrefs, REGISTERED, shot, today, tokenOf } from './helpers'
 
 // Roads on which a page is opened above another page of its own kind: each must show its own record.
 
@@ -16,9 +16,6 @@ test.beforeEach(async ({ page }) => {
 
 /** The one element with this test id on the page shown now (pages below stay in the document). */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true })
-
-const bodiesOf = async (path: string) =>
-  (await requests()).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
 
 /** Taps the avatar of the first comment by `nickname` on the detail page shown. */
 async function openCommenter(page: Page, detail: string, nickname: string): Promise<void> {
