@@ -8,6 +8,6 @@ export const FindCenterPageTab: TabPage = {
   create() {
     // Created at once and kept while the shell lives.
     Get.lazyPut(FindCenterPageLogic, () => new FindCenterPageLogic())
-    Get.find(FindCenterPageLogic)
+    return Get.find(FindCenterPageLogic)
   },
 }

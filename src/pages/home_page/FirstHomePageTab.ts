@@ -1,13 +1,14 @@
-import { defineAsyncComponent } from 'vue'
 import { Get } from '@/framework'
 import type { TabPage } from '@/pages/tab_page/TabPage'
 import { FirstHomePageLogic } from './FirstHomePageLogic'
+import FirstHomePagePage from './FirstHomePagePage.vue'
 
 export const FirstHomePageTab: TabPage = {
-  view: defineAsyncComponent(() => import('./FirstHomePagePage.vue')),
+  // The tab the shell opens on: its view comes with the shell rather than after it.
+  view: FirstHomePagePage,
   create() {
     // Created at once and kept while the shell lives.
     Get.lazyPut(FirstHomePageLogic, () => new FirstHomePageLogic())
-    Get.find(FirstHomePageLogic)
+    return Get.find(FirstHomePageLogic)
   },
 }

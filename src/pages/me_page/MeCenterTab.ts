@@ -8,6 +8,6 @@ export const MeCenterTab: TabPage = {
   create() {
     // Created at once and kept while the shell lives.
     Get.lazyPut(MeCenterLogic, () => new MeCenterLogic())
-    Get.find(MeCenterLogic)
+    return Get.find(MeCenterLogic)
   },
 }

@@ -8,6 +8,6 @@ export const MessageCenterTab: TabPage = {
   create() {
     // Created at once and kept while the shell lives.
     Get.lazyPut(MessageCenterLogic, () => new MessageCenterLogic())
-    Get.find(MessageCenterLogic)
+    return Get.find(MessageCenterLogic)
   },
 }

@@ -8,6 +8,6 @@ export const RavoInvitePageTab: TabPage = {
   create() {
     // Created at once and kept while the shell lives.
     Get.lazyPut(RavoInvitePageLogic, () => new RavoInvitePageLogic())
-    Get.find(RavoInvitePageLogic)
+    return Get.find(RavoInvitePageLogic)
   },
 }

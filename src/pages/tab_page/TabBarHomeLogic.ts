@@ -1,7 +1,8 @@
-import { ref, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { DBManager } from '@/chatFrame/DBManager'
 import { MessageModel } from '@/chatFrame/MessageModel'
 import { SocketManager } from '@/chatFrame/SocketManager'
+import { RefreshGet } from '@/common/RefreshGet'
 import { Get, log, Logic, print } from '@/framework'
 import { Managers } from '@/managers/Managers'
 import { Api } from '@/network/Api'
@@ -17,6 +18,9 @@ import type { TabPage } from './TabPage'
 /** The offline fetch waits this long after the shell is ready, and the message tab as long again. */
 export const OFFLINE_DELAY_MS = 3000
 
+/** The tabs not shown are built at the latest this long after the shell is ready. */
+export const BUILD_REST_MS = 2000
+
 /** The tabs in order, with their bar icons. */
 export const TABS = [
   { page: FirstHomePageTab, icon: 'item-home' },
@@ -26,10 +30,21 @@ export const TABS = [
   { page: MeCenterTab, icon: 'item-me' },
 ] as const
 
-/** The home shell: five tab pages kept alive, the red dot, and the signed-in user's background work. */
+/**
+ * The home shell: five tab pages kept alive, the red dot, and the signed-in user's background work.
+ *
+ * Every tab's controller is created with the shell and gets ready with it, so each tab loads its
+ * content from the start. Only the current tab's view is built at first; the others follow one at a
+ * time once it has shown its first content (a tab that is tapped before is built at once), so that
+ * the first screen does not wait for four hidden ones.
+ */
 export class TabBarHomeLogic extends Logic {
   readonly tabPages: readonly TabPage[]
+  /** The tabs' controllers, in tab order. */
+  readonly tabLogics: readonly Logic[]
   readonly tabIndex = ref(0)
+  /** Whose views are built; a built view stays. */
+  readonly builtTabs = ref<boolean[]>(TABS.map((_, i) => i === 0))
   /** The red dot on the message tab's icon: the message tab's own state, which this shell also sets. */
   readonly hasUnread: Ref<boolean>
   readonly messageCenter: MessageCenterLogic
@@ -37,7 +52,7 @@ export class TabBarHomeLogic extends Logic {
   constructor() {
     super()
     this.tabPages = TABS.map((t) => t.page)
-    for (const page of this.tabPages) page.create()
+    this.tabLogics = this.tabPages.map((page) => page.create())
     this.messageCenter = Get.find(MessageCenterLogic)
     this.hasUnread = this.messageCenter.hasUnread
   }
@@ -54,9 +69,13 @@ export class TabBarHomeLogic extends Logic {
       if (!m.isSender) this.hasUnread.value = true
     })
     this.autoDispose(() => subscription.cancel())
+    // The tabs' own ready steps, in tab order, whether or not their views are built yet.
+    for (const tab of this.tabLogics) tab._ready()
+    this.buildRestAfterFirstContent()
   }
 
   onTapChange(index: number): void {
+    this.build(index)
     this.tabIndex.value = index
     print('geti ', index, '+get ', this.tabIndex.value, '.value')
   }
@@ -74,6 +93,50 @@ export class TabBarHomeLogic extends Logic {
       if (message) void DBManager.addMsgToChatPage(message)
     }
     this.later(() => void this.messageCenter.getNewMsgRefresh())
+  }
+
+  private build(index: number): void {
+    if (this.builtTabs.value[index] !== false) return
+    this.builtTabs.value = this.builtTabs.value.map((built, i) => built || i === index)
+  }
+
+  /**
+   * Builds the tabs not shown, one after another with a frame between them, once the current tab's
+   * list has finished its first load and that has been painted (or after BUILD_REST_MS at the latest).
+   */
+  private buildRestAfterFirstContent(): void {
+    const current = this.tabLogics[this.tabIndex.value]
+    const loaded = current instanceof RefreshGet ? current.refreshController.lastUpdate : undefined
+    let started = false
+    const start = () => {
+      if (started) return
+      started = true
+      stopWatching?.()
+      clearTimeout(timer)
+      this.afterPaint(() => this.buildNext())
+    }
+    const timer = setTimeout(start, BUILD_REST_MS)
+    this.autoDispose(() => clearTimeout(timer))
+    const stopWatching = loaded ? watch(loaded, (at) => at && start()) : undefined
+    if (stopWatching) this.autoDispose(stopWatching)
+    if (!loaded || loaded.value) start()
+  }
+
+  private buildNext(): void {
+    const next = this.builtTabs.value.indexOf(false)
+    if (next < 0) return
+    this.build(next)
+    this.afterPaint(() => this.buildNext())
+  }
+
+  /** Runs `run` in a task after the next frame has been painted; not once the shell has closed. */
+  private afterPaint(run: () => void): void {
+    const later = () => {
+      const timer = setTimeout(() => !this.isClosed && run(), 0)
+      this.autoDispose(() => clearTimeout(timer))
+    }
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
+    else later()
   }
 
   /** A one-shot timer that is cancelled when the shell closes. */
