@@ -23,6 +23,11 @@ async function openPhonePage(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/phonepage$/)
 }
 
+/** Waits until the home feed's cells have printed (the console gets lines in call order, a little later). */
+async function feedPrinted(lines: string[]): Promise<void> {
+  await expect.poll(() => lines.some((l) => l.startsWith('get photo num is'))).toBe(true)
+}
+
 /** The next start of the stand-in reports this result instead of showing its page. */
 async function nextResult(page: Page, result: Record<string, unknown>): Promise<void> {
   await page.evaluate((r) => sessionStorage.setItem('oneTapStandIn.next', JSON.stringify(r)), result)
@@ -39,7 +44,7 @@ test('one-tap: analytics on the sign-in page, the stand-in page, a registered nu
 
   await page.getByRole('button', { name: '本机号码一键登录' }).click()
   await expect(standIn(page)).toBeVisible()
-  expect(lines).toContain('one-tap: start')
+  await expect.poll(() => lines).toContain('one-tap: start')
   await expect(standIn(page)).toContainText('已阅读并同意')
   await expect(standIn(page).getByRole('link', { name: '《岚舟用户协议》' })).toHaveAttribute(
     'href',
@@ -64,7 +69,9 @@ test('one-tap: analytics on the sign-in page, the stand-in page, a registered nu
   await expect(standIn(page)).toBeHidden()
   const sent = (await requests()).filter((r) => r.path === '/api/auth/getPhone')
   expect(sent.map((r) => r.body)).toMatchObject([{ token: 'web-onetap:' + REGISTERED }])
-  // The SDK closed its own page: the app asked nothing of it.
+  // The SDK closed its own page: the app asked nothing of it. Prints reach the console in call
+  // order, so once the feed's own prints are there a quit request would be too.
+  await feedPrinted(lines)
   expect(lines).not.toContain('one-tap: quit page')
 })
 
@@ -76,8 +83,9 @@ test('one-tap: a new number hides the loading, closes the page, then chooses a g
   await standIn(page).getByLabel('同意协议').check()
   await standIn(page).getByRole('button', { name: '一键登录' }).click()
   await expect(page).toHaveURL(/\/reggender$/)
-  const sdk = lines.filter((l) => l.startsWith('one-tap: '))
-  expect(sdk).toEqual(['one-tap: start', 'one-tap: hide loading', 'one-tap: quit page'])
+  await expect
+    .poll(() => lines.filter((l) => l.startsWith('one-tap: ')))
+    .toEqual(['one-tap: start', 'one-tap: hide loading', 'one-tap: quit page'])
 
   // The gender page: no app bar; a choice is required; the last card tapped is sent, as an integer.
   await expect(page.getByTestId('gender-page')).toBeVisible()
@@ -147,6 +155,6 @@ test('a returning start with a token does not start analytics', async ({ page })
   await presetPrefs(page, { token: await tokenOf(REGISTERED), agreement: 'true', lastDate: today() })
   await page.goto('/')
   await expect(page).toHaveURL(/\/tabbar$/)
-  await page.waitForTimeout(500)
+  await feedPrinted(lines)
   expect(lines.filter((l) => l.startsWith('analytics: '))).toEqual([])
 })

@@ -50,6 +50,12 @@ export function chatFileName(uid: string): string {
 
 function noop(): void {}
 
+/** Resolves in the page's next idle period (at the latest after a second); at once without idle callbacks. */
+function idle(): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return Promise.resolve()
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 }))
+}
+
 /**
  * Opens and caches the chat database of the signed-in user. Every use goes through one first-in
  * first-out queue, and each queued piece of work is done against the file of the user who was
@@ -96,6 +102,9 @@ export class DatabaseHelper {
   private async databaseFor(fileName: string): Promise<SqlDatabase> {
     if (this._database?.fileName === fileName) return this._database
     await this.closeCached()
+    // Loading the engine and reading the file is long main-thread work: it waits for a moment the
+    // page has nothing else to do, so that it does not hold up a screen being drawn.
+    await idle()
     this._database = await this.initDatabase(fileName)
     return this._database
   }

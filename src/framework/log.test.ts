@@ -42,19 +42,26 @@ describe('print and log', () => {
     const out = vi.spyOn(console, 'log').mockImplementation(() => {})
     released.log('hidden')
     released.print('shown')
+    await vi.waitFor(() => expect(out).toHaveBeenCalledWith('shown'))
     expect(debug).not.toHaveBeenCalled()
-    expect(out).toHaveBeenCalledWith('shown')
   })
 
-  it('a long print reaches the console in order, once the thread is free', async () => {
+  it('prints reach the console in call order, once the thread is free', async () => {
     vi.resetModules()
     const fresh = await import('./log')
     const out = vi.spyOn(console, 'log').mockImplementation(() => {})
     fresh.printLong('reply\n' + 'x'.repeat(900))
+    fresh.print('short ', 1)
     fresh.printLong('next')
     expect(out).not.toHaveBeenCalled()
     await vi.waitFor(() =>
-      expect(out.mock.calls).toEqual([['reply'], ['x'.repeat(800)], ['x'.repeat(100)], ['next']]),
+      expect(out.mock.calls).toEqual([
+        ['reply'],
+        ['x'.repeat(800)],
+        ['x'.repeat(100)],
+        ['short 1'],
+        ['next'],
+      ]),
     )
   })
 

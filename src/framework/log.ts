@@ -4,6 +4,9 @@
  * - `log`: the diagnostic log, shown in development builds and tests, silent in released builds.
  *
  * Long texts go through `printLong`, which cuts each line into pieces of at most 800 characters.
+ * Printed lines reach the console in call order once the main thread has a moment: writing to the
+ * console costs (the WebView hands every line on to the system log), and a screen being drawn
+ * should not wait for it.
  */
 export type Sink = (text: string) => void
 
@@ -30,7 +33,8 @@ function safeText(value: unknown): string {
 
 /** Console print; the parts are joined without separators. */
 export function print(...parts: unknown[]): void {
-  printSink(join(parts))
+  if (printSink === consoleSink) toConsole([join(parts)])
+  else printSink(join(parts))
 }
 
 /** Diagnostic log; silent in released builds. */
@@ -49,7 +53,7 @@ export function pieces(text: string): string[] {
   return out
 }
 
-/** Long texts on their way to the console, in order. */
+/** Lines on their way to the console, in order. */
 const waiting: string[] = []
 
 /**
@@ -68,19 +72,23 @@ function scheduleFlush(): void {
   else setTimeout(flush, 0)
 }
 
-/**
- * Prints a long text line by line in pieces of at most 800 characters. On the console (a reply's
- * log, say) the pieces are written once the main thread has a moment, so that they never hold up
- * the screen waiting for that reply; a short print made meanwhile can come before them.
- */
-export function printLong(text: string): void {
-  if (printSink !== consoleSink) {
-    for (const piece of pieces(text)) printSink(piece)
-    return
-  }
+function toConsole(lines: string[]): void {
   const idle = waiting.length === 0
-  waiting.push(...pieces(text))
+  waiting.push(...lines)
   if (idle && waiting.length > 0) scheduleFlush()
+}
+
+// A page being closed writes what is still waiting.
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', () => {
+    while (waiting.length > 0) consoleSink(waiting.shift() as string)
+  })
+}
+
+/** Prints a long text line by line in pieces of at most 800 characters. */
+export function printLong(text: string): void {
+  if (printSink === consoleSink) toConsole(pieces(text))
+  else for (const piece of pieces(text)) printSink(piece)
 }
 
 /** For tests: capture what is printed and logged. Returns a function that restores the sinks. */
