@@ -20,10 +20,12 @@ export const Prefs = {
   async load(): Promise<void> {
     cache.clear()
     const { keys } = await Preferences.keys()
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key })
+    // One call per key, all at once: on a phone each is a trip over the native bridge.
+    const values = await Promise.all(keys.map((key) => Preferences.get({ key })))
+    keys.forEach((key, i) => {
+      const { value } = values[i]
       if (value !== null) cache.set(key, value)
-    }
+    })
     loaded = true
   },
 

@@ -220,6 +220,8 @@ export class IonicRouterPort implements RouterPort {
     // The new page's controllers are created in this render, while its own stack entry is still
     // the current scope, before Nav starts the next navigation.
     await nextTick()
+    // Before the app is mounted nothing is drawn and no page slides in.
+    if (!this.ion) return
     await macrotask()
     const limit = Date.now() + SETTLE_LIMIT_MS
     while (this.transitions > 0 && Date.now() < limit) {

@@ -1,4 +1,6 @@
 import type { RouteDef } from '@/framework'
+import { StartPageBinding } from '@/pages/begin_page/start_page/StartPageBinding'
+import StartPagePage from '@/pages/begin_page/start_page/StartPagePage.vue'
 import { AuthMiddleware } from './AuthMiddleware'
 
 function route(name: string, def: Omit<RouteDef, 'name'>): RouteDef {
@@ -16,9 +18,8 @@ export const AppPages = {
       middlewares: [new AuthMiddleware()],
     }),
     route('/begin', {
-      binding: () =>
-        import('@/pages/begin_page/start_page/StartPageBinding').then((m) => new m.StartPageBinding()),
-      view: () => import('@/pages/begin_page/start_page/StartPagePage.vue'),
+      binding: () => Promise.resolve(new StartPageBinding()),
+      view: () => Promise.resolve(StartPagePage),
     }),
     route('/phonepage', {
       binding: () =>
