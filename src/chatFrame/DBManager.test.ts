@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { FirstScreen } from '@/framework/FirstScreen'
 import { captureOutput } from '@/framework/log'
 import { LoginUser } from '@/userData/LoginUser'
 import { chatFileName, CREATE_TABLES, DatabaseHelper } from './DatabaseHelper'
@@ -126,6 +127,17 @@ describe('the chat file', () => {
     await DBManager.closeDB()
     expect(DatabaseHelper.instance.openFileName).toBeUndefined()
     expect(nodeFiles.files.has('10001-TovraChat.db')).toBe(true)
+    expect((await DBManager.getOneChatList('10003')).map((m) => m.message)).toEqual(['hi'])
+  })
+
+  it('opens once the first screen is up; what was asked meanwhile waits and is kept', async () => {
+    await DBManager.closeDB()
+    const letGo = FirstScreen.hold()
+    const stored = DBManager.addNewMessage(received('10003', 'hi', 1))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(DatabaseHelper.instance.openFileName).toBeUndefined()
+    letGo()
+    await stored
     expect((await DBManager.getOneChatList('10003')).map((m) => m.message)).toEqual(['hi'])
   })
 

@@ -1,3 +1,4 @@
+import { FirstScreen } from '@/framework/FirstScreen'
 import { LoginUser } from '@/userData/LoginUser'
 import { openSqlDatabase } from './sql/openSqlDatabase'
 import type { SqlDatabase } from './sql/SqlDatabase'
@@ -102,8 +103,9 @@ export class DatabaseHelper {
   private async databaseFor(fileName: string): Promise<SqlDatabase> {
     if (this._database?.fileName === fileName) return this._database
     await this.closeCached()
-    // Loading the engine and reading the file is long main-thread work: it waits for a moment the
-    // page has nothing else to do, so that it does not hold up a screen being drawn.
+    // Loading the engine and reading the file is long main-thread work: it waits until the first
+    // screen's content is up, then for a moment the page has nothing else to do.
+    await FirstScreen.settled()
     await idle()
     this._database = await this.initDatabase(fileName)
     return this._database

@@ -3,7 +3,7 @@ import { DBManager } from '@/chatFrame/DBManager'
 import { MessageModel } from '@/chatFrame/MessageModel'
 import { SocketManager } from '@/chatFrame/SocketManager'
 import { RefreshGet } from '@/common/RefreshGet'
-import { Get, log, Logic, print } from '@/framework'
+import { FirstScreen, Get, log, Logic, print } from '@/framework'
 import { Managers } from '@/managers/Managers'
 import { Api } from '@/network/Api'
 import { FindCenterPageTab } from '@/pages/find_center_page/FindCenterPageTab'
@@ -48,6 +48,7 @@ export class TabBarHomeLogic extends Logic {
   /** The red dot on the message tab's icon: the message tab's own state, which this shell also sets. */
   readonly hasUnread: Ref<boolean>
   readonly messageCenter: MessageCenterLogic
+  private firstContentShown = () => {}
 
   constructor() {
     super()
@@ -58,6 +59,10 @@ export class TabBarHomeLogic extends Logic {
   }
 
   override onReady(): void {
+    // Work that can wait (the chat store) waits for the first tab's content.
+    const letGo = FirstScreen.hold()
+    this.autoDispose(letGo)
+    this.firstContentShown = letGo
     void Managers.checkVersion(0)
     void DBManager.initDB()
     this.later(() => void this.getOfflineList())
@@ -103,6 +108,7 @@ export class TabBarHomeLogic extends Logic {
   /**
    * Builds the tabs not shown, one after another with a frame between them, once the current tab's
    * list has finished its first load and that has been painted (or after BUILD_REST_MS at the latest).
+   * The first screen is up once that load has finished.
    */
   private buildRestAfterFirstContent(): void {
     const current = this.tabLogics[this.tabIndex.value]
@@ -113,6 +119,8 @@ export class TabBarHomeLogic extends Logic {
       started = true
       stopWatching?.()
       clearTimeout(timer)
+      // What waits for the first screen also waits for an idle moment, which comes after this paint.
+      this.firstContentShown()
       this.afterPaint(() => this.buildNext())
     }
     const timer = setTimeout(start, BUILD_REST_MS)
