@@ -1,4 +1,6 @@
 import type { RouteDef } from '@/framework'
+import { LoadingPageBinding } from '@/pages/begin_page/loading_page/LoadingPageBinding'
+import LoadingPagePage from '@/pages/begin_page/loading_page/LoadingPagePage.vue'
 import { StartPageBinding } from '@/pages/begin_page/start_page/StartPageBinding'
 import StartPagePage from '@/pages/begin_page/start_page/StartPagePage.vue'
 import { AuthMiddleware } from './AuthMiddleware'
@@ -7,14 +9,17 @@ function route(name: string, def: Omit<RouteDef, 'name'>): RouteDef {
   return { name, ...def }
 }
 
-/** Every screen of the app, in one table: its route name, binding and lazily loaded view. */
+/**
+ * Every screen of the app, in one table: its route name, binding and lazily loaded view. The two
+ * first screens (the loading page of a stored token, the start page without one) come with the
+ * entry, so a start shows one without fetching more code first.
+ */
 export const AppPages = {
   initial: '/loadingpage',
   routes: [
     route('/loadingpage', {
-      binding: () =>
-        import('@/pages/begin_page/loading_page/LoadingPageBinding').then((m) => new m.LoadingPageBinding()),
-      view: () => import('@/pages/begin_page/loading_page/LoadingPagePage.vue'),
+      binding: () => Promise.resolve(new LoadingPageBinding()),
+      view: () => Promise.resolve(LoadingPagePage),
       middlewares: [new AuthMiddleware()],
     }),
     route('/begin', {

@@ -21,6 +21,9 @@ export const OFFLINE_DELAY_MS = 3000
 /** The tabs not shown are built at the latest this long after the shell is ready. */
 export const BUILD_REST_MS = 2000
 
+/** A tab not shown waits at most this long for an idle moment. */
+const IDLE_WAIT_MS = 1000
+
 /** The tabs in order, with their bar icons. */
 export const TABS = [
   { page: FirstHomePageTab, icon: 'item-home' },
@@ -106,9 +109,10 @@ export class TabBarHomeLogic extends Logic {
   }
 
   /**
-   * Builds the tabs not shown, one after another with a frame between them, once the current tab's
-   * list has finished its first load and that has been painted (or after BUILD_REST_MS at the latest).
-   * The first screen is up once that load has finished.
+   * Builds the tabs not shown, one at a time in moments the main thread has to spare, once the
+   * current tab's list has finished its first load and that has been painted (or after BUILD_REST_MS
+   * at the latest): a hidden tab never holds up the frames the user sees. The first screen is up
+   * once that load has finished.
    */
   private buildRestAfterFirstContent(): void {
     const current = this.tabLogics[this.tabIndex.value]
@@ -121,7 +125,7 @@ export class TabBarHomeLogic extends Logic {
       clearTimeout(timer)
       // What waits for the first screen also waits for an idle moment, which comes after this paint.
       this.firstContentShown()
-      this.afterPaint(() => this.buildNext())
+      this.whenIdleAfterPaint(() => this.buildNext())
     }
     const timer = setTimeout(start, BUILD_REST_MS)
     this.autoDispose(() => clearTimeout(timer))
@@ -134,13 +138,21 @@ export class TabBarHomeLogic extends Logic {
     const next = this.builtTabs.value.indexOf(false)
     if (next < 0) return
     this.build(next)
-    this.afterPaint(() => this.buildNext())
+    this.whenIdleAfterPaint(() => this.buildNext())
   }
 
-  /** Runs `run` in a task after the next frame has been painted; not once the shell has closed. */
-  private afterPaint(run: () => void): void {
+  /**
+   * Runs `run` once the next frame has been painted and the main thread is idle (after IDLE_WAIT_MS
+   * at the latest); not once the shell has closed.
+   */
+  private whenIdleAfterPaint(run: () => void): void {
+    const go = () => !this.isClosed && run()
     const later = () => {
-      const timer = setTimeout(() => !this.isClosed && run(), 0)
+      const timer = setTimeout(() => {
+        if (typeof requestIdleCallback !== 'function') return go()
+        const id = requestIdleCallback(go, { timeout: IDLE_WAIT_MS })
+        this.autoDispose(() => cancelIdleCallback(id))
+      }, 0)
       this.autoDispose(() => clearTimeout(timer))
     }
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)

@@ -12,10 +12,9 @@ export class LoadingPageLogic extends Logic {
 
   override async onReady(): Promise<void> {
     if (!Prefs.has('token')) return
-    const { Managers } = await managers()
-    const opening = Managers.loadingInforToTabPage()
-    // Most stored tokens lead to the home tabs: their code loads while the user is fetched.
+    // Most stored tokens lead to the home tabs: their code loads beside that of the user request.
     Nav.prefetch('/tabbar')
-    await opening
+    const { Managers } = await managers()
+    await Managers.loadingInforToTabPage()
   }
 }
