@@ -83,8 +83,8 @@ const LISTS: ListSpec[] = [
 
 // ---- measuring
 
-/** Waits until no image has been asked for in the last `quietMs`. */
-async function imagesSettled(page: Page, counter: { last: number }, quietMs = 800): Promise<void> {
+/** Waits until `counter.last` (an image asked for, a console line) is `quietMs` old, two minutes at most. */
+async function settled(page: Page, counter: { last: number }, quietMs = 800): Promise<void> {
   const started = Date.now()
   while (Date.now() - counter.last < quietMs && Date.now() - started < 120_000) await page.waitForTimeout(200)
 }
@@ -191,6 +191,12 @@ async function measure(context: BrowserContext, spec: ListSpec): Promise<Figures
   page.on('request', (r) => {
     if (r.url().includes('/cdn/')) images.last = Date.now()
   })
+  // The app writes its reply logs to the console in idle time, after the replies: the gestures
+  // wait until it is done, as they wait for the photos (the static copy writes nothing).
+  const prints = { last: Date.now() }
+  page.on('console', () => {
+    prints.last = Date.now()
+  })
   await page.goto(appUrl + '/')
   await page.waitForURL(/\/tabbar$/)
   const layer = page.getByTestId(`tab-page-${spec.tab}`)
@@ -198,7 +204,7 @@ async function measure(context: BrowserContext, spec: ListSpec): Promise<Figures
   const cells = layer.getByTestId(spec.cell)
   await cells.first().waitFor()
   const cdp = await context.newCDPSession(page)
-  await imagesSettled(page, images)
+  await settled(page, images)
   const heapFirst = await heapAfterGc(cdp)
   const firstObjects = process.argv.includes('--snapshot') ? await countObjects(cdp) : undefined
 
@@ -225,7 +231,7 @@ async function measure(context: BrowserContext, spec: ListSpec): Promise<Figures
       .catch(() => {})
   }
   const cellCount = await cells.count()
-  await imagesSettled(page, images)
+  await settled(page, images)
   const heapAll = await heapAfterGc(cdp)
   const nodes = (await cdp.send('Memory.getDOMCounters')).nodes
 
@@ -234,6 +240,7 @@ async function measure(context: BrowserContext, spec: ListSpec): Promise<Figures
   const html = await staticCopy(page, `[data-testid="tab-page-${spec.tab}"]`, cdn)
   if (process.argv.includes('--shots'))
     await page.screenshot({ path: `e2e/screenshots/bench-feed-${spec.tab}-app.png` })
+  await settled(page, prints)
   for (let i = 0; i < RUNS; i++) appP95.push(await gestureP95(page, cdp, content))
 
   // A pull-down back to page 1.
@@ -251,7 +258,7 @@ async function measure(context: BrowserContext, spec: ListSpec): Promise<Figures
     { timeout: 20_000 },
   )
   await page.waitForTimeout(2000)
-  await imagesSettled(page, images)
+  await settled(page, images)
   const heapBack = await heapAfterGc(cdp)
   if (firstObjects) printGrowth(firstObjects, await countObjects(cdp))
   await page.close()
