@@ -44,7 +44,7 @@ describe('the first screen first', () => {
     await nextTick()
     expect(shown.value).toEqual(rows(10, 100))
 
-    // Emptied and filled again: the first rows come first again.
+    // Emptied and filled again: the first rows come first again, unless more come meanwhile.
     list.value = []
     await nextTick()
     list.value = rows(5)
@@ -52,6 +52,13 @@ describe('the first screen first', () => {
     expect(shown.value).toEqual([0, 1])
     await frames.paintAndIdle()
     expect(shown.value).toEqual(rows(5))
+    list.value = []
+    await nextTick()
+    list.value = rows(5)
+    await nextTick()
+    list.value = rows(15)
+    await nextTick()
+    expect(shown.value).toEqual(rows(15))
     scope.stop()
   })
 

@@ -21,7 +21,7 @@ export function useFirstRowsFirst<T>(list: () => readonly T[], count: number): C
         limit.value = count
         pending?.()
         pending = afterPaintAndIdle(showAll)
-      } else if (n === 0) showAll()
+      } else showAll()
     },
   )
   if (getCurrentScope()) onScopeDispose(() => pending?.())
