@@ -1,4 +1,5 @@
 import { FirstScreen } from '@/framework/FirstScreen'
+import { idle } from '@/framework/idle'
 import { LoginUser } from '@/userData/LoginUser'
 import { openSqlDatabase } from './sql/openSqlDatabase'
 import type { SqlDatabase } from './sql/SqlDatabase'
@@ -51,12 +52,6 @@ export function chatFileName(uid: string): string {
 
 function noop(): void {}
 
-/** Resolves in the page's next idle period (at the latest after a second); at once without idle callbacks. */
-function idle(): Promise<void> {
-  if (typeof requestIdleCallback !== 'function') return Promise.resolve()
-  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 }))
-}
-
 /**
  * Opens and caches the chat database of the signed-in user. Every use goes through one first-in
  * first-out queue, and each queued piece of work is done against the file of the user who was
@@ -106,7 +101,7 @@ export class DatabaseHelper {
     // Loading the engine and reading the file is long main-thread work: it waits until the first
     // screen's content is up, then for a moment the page has nothing else to do.
     await FirstScreen.settled()
-    await idle()
+    await idle(1000)
     this._database = await this.initDatabase(fileName)
     return this._database
   }

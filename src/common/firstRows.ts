@@ -1,4 +1,8 @@
 import { computed, getCurrentScope, onScopeDispose, ref, watch, type ComputedRef } from 'vue'
+import { afterPaintWhenIdle } from '@/framework'
+
+/** Rows wait at most this long for an idle moment after their first screen was painted. */
+export const REST_WAIT_MS = 300
 
 /**
  * The rows of a list as a view renders them, the first screen first: when the list fills from
@@ -20,29 +24,10 @@ export function useFirstRowsFirst<T>(list: () => readonly T[], count: number): C
       if (before === 0 && n > count) {
         limit.value = count
         pending?.()
-        pending = afterPaintAndIdle(showAll)
+        pending = afterPaintWhenIdle(showAll, REST_WAIT_MS)
       } else showAll()
     },
   )
   if (getCurrentScope()) onScopeDispose(() => pending?.())
   return computed(() => (list().length > limit.value ? list().slice(0, limit.value) : list()))
-}
-
-/** Rows wait at most this long for an idle moment after their first screen was painted. */
-export const REST_WAIT_MS = 300
-
-/** Runs `run` after the next painted frame, in the first idle moment; returns a cancel. */
-function afterPaintAndIdle(run: () => void): () => void {
-  let cancelled = false
-  const go = () => !cancelled && run()
-  const idle = () => {
-    if (cancelled) return
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: REST_WAIT_MS })
-    else setTimeout(go, 0)
-  }
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0))
-  else setTimeout(idle, 0)
-  return () => {
-    cancelled = true
-  }
 }

@@ -3,7 +3,7 @@ import { DBManager } from '@/chatFrame/DBManager'
 import { MessageModel } from '@/chatFrame/MessageModel'
 import { SocketManager } from '@/chatFrame/SocketManager'
 import { RefreshGet } from '@/common/RefreshGet'
-import { FirstScreen, Get, log, Logic, print } from '@/framework'
+import { afterPaintWhenIdle, FirstScreen, Get, log, Logic, print } from '@/framework'
 import { Managers } from '@/managers/Managers'
 import { Api } from '@/network/Api'
 import { FindCenterPageTab } from '@/pages/find_center_page/FindCenterPageTab'
@@ -141,22 +141,9 @@ export class TabBarHomeLogic extends Logic {
     this.whenIdleAfterPaint(() => this.buildNext())
   }
 
-  /**
-   * Runs `run` once the next frame has been painted and the main thread is idle (after IDLE_WAIT_MS
-   * at the latest); not once the shell has closed.
-   */
+  /** Runs `run` once the next frame is painted and the thread is idle; not once the shell has closed. */
   private whenIdleAfterPaint(run: () => void): void {
-    const go = () => !this.isClosed && run()
-    const later = () => {
-      const timer = setTimeout(() => {
-        if (typeof requestIdleCallback !== 'function') return go()
-        const id = requestIdleCallback(go, { timeout: IDLE_WAIT_MS })
-        this.autoDispose(() => cancelIdleCallback(id))
-      }, 0)
-      this.autoDispose(() => clearTimeout(timer))
-    }
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
-    else later()
+    this.autoDispose(afterPaintWhenIdle(() => !this.isClosed && run(), IDLE_WAIT_MS))
   }
 
   /** A one-shot timer that is cancelled when the shell closes. */
