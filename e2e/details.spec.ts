@@ -14,6 +14,7 @@ import {
 const COMMENT_POST = '/api/postFunc/activity-comment'
 const LIKE = '/api/postFunc/activity-like'
 const JOIN = '/api/postFunc/invite-ymg-join'
+const INVITES = '/api/postFunc/invite-ymg-list'
 
 test.beforeEach(async ({ page }) => {
   await control('reset')
@@ -189,8 +190,11 @@ async function openInvite(page: Page, text: string, pullDowns = 0): Promise<void
   const tab = page.getByTestId('tab-page-1')
   await expect(tab.getByTestId('invite-cell').first()).toBeVisible()
   // Each pull-down of the invite tab moves on to the next kind of invite.
+  const asked = async () => (await bodiesOf(INVITES)).length
   for (let i = 0; i < pullDowns; i++) {
+    const before = await asked()
     await dragDown(page, 187, 250)
+    await expect.poll(asked).toBe(before + 1)
     await expect(tab.locator('ion-refresher')).not.toHaveClass(/refresher-(active|refreshing|completing)/)
   }
   const cell = tab.getByTestId('invite-cell').filter({ hasText: text })

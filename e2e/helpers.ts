@@ -88,6 +88,7 @@ export async function signInOnStartPage(page: Page, phone = REGISTERED): Promise
 
 /** A finger pulling down from (x, y) by `distance` (touch events, so no click follows the drag). */
 export async function touchPullDown(page: Page, x = 187, y = 140, distance = 260): Promise<void> {
+  await painted(page)
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -103,8 +104,20 @@ export async function touchPullDown(page: Page, x = 187, y = 140, distance = 260
   await cdp.detach()
 }
 
+/**
+ * Waits for two painted frames, as a person sees a list before pulling it. A list's refresher
+ * arms its gesture once its content has first rendered, so a pull made straight after a tab was
+ * built, before any frame showed it, would go unnoticed.
+ */
+export async function painted(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  )
+}
+
 /** Drags a list down from (x, y) by `distance` pixels with the mouse, as a finger pulls to refresh. */
 export async function dragDown(page: Page, x: number, y: number, distance = 200): Promise<void> {
+  await painted(page)
   await page.mouse.move(x, y)
   await page.mouse.down()
   for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + (distance * i) / 20)
@@ -119,6 +132,7 @@ export async function pullDownList(page: Page, list: Locator, path: string): Pro
   const box = (await list.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + 20
+  await painted(page)
   await page.mouse.move(x, y)
   await page.mouse.down()
   for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + (220 * i) / 20)
