@@ -51,6 +51,33 @@ describe('AppCacheManager', () => {
     expect(fetched).toHaveLength(1)
   })
 
+  it('hands a fetched image over before keeping it; a read meanwhile finds it without fetching', async () => {
+    const events: string[] = []
+    const open = idb.open.bind(idb)
+    idb.open = (name, version) => {
+      const req = open(name, version)
+      req.addEventListener('success', () => {
+        const db = req.result
+        const transaction = db.transaction.bind(db)
+        db.transaction = ((names: string | string[], mode?: IDBTransactionMode) => {
+          const tx = transaction(names, mode)
+          if (mode === 'readwrite') tx.addEventListener('complete', () => events.push('written'))
+          return tx
+        }) as typeof db.transaction
+      })
+      return req
+    }
+    await cache.keptUrls()
+    events.length = 0
+
+    await cache.getFile(img('w.png'))
+    events.push('shown')
+    await cache.getFile(img('w.png'))
+    expect(fetched).toEqual([img('w.png')])
+    expect(await cache.keptUrls()).toEqual([img('w.png')])
+    expect(events).toEqual(['shown', 'written', 'written'])
+  })
+
   it('keeps the database under the key "customCacheKey"', async () => {
     await cache.getFile(img('a.png'))
     const names = (await idb.databases()).map((d) => d.name)

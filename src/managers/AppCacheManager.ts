@@ -3,6 +3,9 @@
  * IndexedDB under the key "customCacheKey", at most 20 objects, each dropped once it has not been
  * used for 7 days. Every read marks the object as used; tidying keeps the 20 most recently used.
  * At most 10 fetches run at a time; requests for a URL already being fetched share that fetch.
+ * An image is handed over as soon as it is fetched or read; keeping it (and marking it used) is
+ * written to the device afterwards, one write after another, so a long list of photos never
+ * waits for the database.
  */
 export interface AppCacheOptions {
   /** Name of the database that holds the files and their index. */
@@ -81,6 +84,10 @@ export class AppCacheManager {
   private readonly limiter: Limiter
   private readonly inFlight = new Map<string, Promise<Blob>>()
   private db: Promise<IDBDatabase | null> | null = null
+  /** The queue of writes to the device; each runs once the one before it has finished. */
+  private writes: Promise<void> = Promise.resolve()
+  /** Objects whose write is still queued, by URL: a read meanwhile finds them here. */
+  private readonly unwritten = new Map<string, CacheObject>()
 
   constructor(options: AppCacheOptions = {}) {
     this.key = options.key ?? AppCacheManager.key
@@ -107,19 +114,23 @@ export class AppCacheManager {
   /** Removes every kept object beyond the most recently used ones and every stale one. */
   async tidy(): Promise<void> {
     const db = await this.open()
+    await this.writes
     if (db) await this.tidyDb(db)
   }
 
   /** The URLs kept on the device, most recently used first. */
   async keptUrls(): Promise<string[]> {
     const db = await this.open()
+    await this.writes
     if (!db) return []
     return (await this.all(db)).sort((a, b) => b.lastUsed - a.lastUsed).map((o) => o.url)
   }
 
   async emptyCache(): Promise<void> {
     const db = await this.open()
+    await this.writes
     if (!db) return
+    this.unwritten.clear()
     const tx = db.transaction(STORE, 'readwrite')
     tx.objectStore(STORE).clear()
     await done(tx)
@@ -128,6 +139,7 @@ export class AppCacheManager {
   /** Closes the database (tests). */
   async close(): Promise<void> {
     const db = await this.db
+    await this.writes
     db?.close()
     this.db = null
   }
@@ -136,9 +148,9 @@ export class AppCacheManager {
     const db = await this.open()
     const now = this.now()
     if (db) {
-      const kept = await this.get(db, url)
+      const kept = this.unwritten.get(url) ?? (await this.get(db, url))
       if (kept && kept.lastUsed >= now - this.stalePeriodMs) {
-        await this.put(db, { ...kept, lastUsed: now })
+        this.keep(db, { ...kept, lastUsed: now }, false)
         return new Blob([kept.data], { type: kept.type })
       }
     }
@@ -147,15 +159,26 @@ export class AppCacheManager {
       if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`)
       return { data: await res.arrayBuffer(), type: res.headers.get('content-type') ?? '' }
     })
-    if (db) {
+    if (db) this.keep(db, { url, type, data, lastUsed: this.now() }, true)
+    return new Blob([data], { type })
+  }
+
+  /** Queues the write of `object`, tidying in the same transaction when it may be a new one. */
+  private keep(db: IDBDatabase, object: CacheObject, tidy: boolean): void {
+    this.unwritten.set(object.url, object)
+    this.writes = this.writes.then(async () => {
       try {
-        await this.put(db, { url, type, data, lastUsed: this.now() })
-        await this.tidyDb(db)
+        const tx = db.transaction(STORE, 'readwrite')
+        const store = tx.objectStore(STORE)
+        store.put(object)
+        if (tidy) this.tidyStore(store)
+        await done(tx)
       } catch {
         // A full or broken store still shows the image; it is fetched again next time.
+      } finally {
+        if (this.unwritten.get(object.url) === object) this.unwritten.delete(object.url)
       }
-    }
-    return new Blob([data], { type })
+    })
   }
 
   /** Opens the database once, tidying it on the way. */
@@ -175,9 +198,13 @@ export class AppCacheManager {
    * the last-used index by key alone (no file is read).
    */
   private tidyDb(db: IDBDatabase): Promise<void> {
-    const oldest = this.now() - this.stalePeriodMs
     const tx = db.transaction(STORE, 'readwrite')
-    const store = tx.objectStore(STORE)
+    this.tidyStore(tx.objectStore(STORE))
+    return done(tx)
+  }
+
+  private tidyStore(store: IDBObjectStore): void {
+    const oldest = this.now() - this.stalePeriodMs
     const counted = store.count()
     counted.onsuccess = () => {
       let left = counted.result
@@ -190,7 +217,6 @@ export class AppCacheManager {
         cursor.continue()
       }
     }
-    return done(tx)
   }
 
   private openDb(): Promise<IDBDatabase | null> {
@@ -218,11 +244,5 @@ export class AppCacheManager {
     return request(
       db.transaction(STORE, 'readonly').objectStore(STORE).get(url) as IDBRequest<CacheObject | undefined>,
     )
-  }
-
-  private async put(db: IDBDatabase, object: CacheObject): Promise<void> {
-    const tx = db.transaction(STORE, 'readwrite')
-    tx.objectStore(STORE).put(object)
-    await done(tx)
   }
 }
