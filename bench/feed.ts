@@ -205,6 +205,9 @@ async function measure(context: BrowserContext, spec: ListSpec): Promise<Figures
   await cells.first().waitFor()
   const cdp = await context.newCDPSession(page)
   await settled(page, images)
+  // Paging below waits with waitForFunction, which brings Playwright's own script (some 330 KB)
+  // into the page: bring it in before the first reading, so that it counts on both sides.
+  await page.waitForFunction(() => true)
   const heapFirst = await heapAfterGc(cdp)
   const firstObjects = process.argv.includes('--snapshot') ? await countObjects(cdp) : undefined
 
