@@ -24,6 +24,11 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2020',
+    // A lazily loaded screen's modules are fetched as its imports name them, with no
+    // <link rel="modulepreload"> per module written into the page first: the app's files come from
+    // the device, so the links saved little time and cost the main thread some 90 ms at start
+    // under a 4× slower CPU. Its styles still load with it.
+    modulePreload: { resolveDependencies: () => [] },
     chunkSizeWarningLimit: 1200,
     rollupOptions: {
       treeshake: {
