@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import {
   control,
-  dragDown,
   presetPrefs,
+  pullDownList,
   REGISTERED,
   bodiesOf,
   shot,
@@ -190,13 +190,7 @@ async function openInvite(page: Page, text: string, pullDowns = 0): Promise<void
   const tab = page.getByTestId('tab-page-1')
   await expect(tab.getByTestId('invite-cell').first()).toBeVisible()
   // Each pull-down of the invite tab moves on to the next kind of invite.
-  const asked = async () => (await bodiesOf(INVITES)).length
-  for (let i = 0; i < pullDowns; i++) {
-    const before = await asked()
-    await dragDown(page, 187, 250)
-    await expect.poll(asked).toBe(before + 1)
-    await expect(tab.locator('ion-refresher')).not.toHaveClass(/refresher-(active|refreshing|completing)/)
-  }
+  for (let i = 0; i < pullDowns; i++) await pullDownList(page, tab.locator('ion-content'), INVITES)
   const cell = tab.getByTestId('invite-cell').filter({ hasText: text })
   await cell.scrollIntoViewIfNeeded()
   await cell.getByTestId('invite-content').click()
