@@ -1,5 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import type { ManualChunkMeta } from 'rollup'
+import type { Plugin } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
 
 /**
@@ -17,8 +19,57 @@ const ionicElements = new Set([
   'ion-refresher',
 ])
 
+/** Where a returning user's start goes after the loading page: the user request and the home shell. */
+const SIGNED_IN_ROAD = [
+  '/src/managers/Managers.ts',
+  '/src/pages/tab_page/TabBarHomeBinding.ts',
+  '/src/pages/tab_page/TabBarHomePage.vue',
+]
+
+/** Every module `roots` import statically, directly or not, short of those in `stop`. */
+function staticallyReached(roots: string[], stop: Set<string>, meta: ManualChunkMeta): Set<string> {
+  const seen = new Set<string>()
+  const todo = [...roots]
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id) || stop.has(id)) continue
+    seen.add(id)
+    todo.push(...(meta.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/**
+ * The signed-in road's code in one chunk ("home"): Rollup would split it by the screens that share
+ * each module, and a returning user's start would fetch some thirty small files one after another
+ * (each costs the main thread a few milliseconds to take in). The road's modules that the entry
+ * could reach stay where Rollup puts them: that is more than the entry holds, so the entry never
+ * loads this chunk. Only the modules named go into it; their other imports keep their chunks.
+ */
+function signedInRoadChunk(): Plugin {
+  let road: Set<string> | undefined
+  const chunkOf = (id: string, meta: ManualChunkMeta): string | undefined => {
+    if (!road) {
+      const ids = [...meta.getModuleIds()]
+      const entries = ids.filter((m) => meta.getModuleInfo(m)?.isEntry)
+      const roots = ids.filter((m) => SIGNED_IN_ROAD.some((r) => m.endsWith(r)))
+      road = staticallyReached(roots, staticallyReached(entries, new Set(), meta), meta)
+    }
+    return road.has(id) ? 'home' : undefined
+  }
+  return {
+    name: 'signed-in-road-chunk',
+    buildStart() {
+      road = undefined
+    },
+    outputOptions: (options) => ({ ...options, onlyExplicitManualChunks: true, manualChunks: chunkOf }),
+  }
+}
+
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => ionicElements.has(tag) } } })],
+  plugins: [
+    signedInRoadChunk(),
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => ionicElements.has(tag) } } }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
