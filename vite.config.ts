@@ -65,9 +65,43 @@ function signedInRoadChunk(): Plugin {
   }
 }
 
+/**
+ * Lazily loaded modules that every start needs before it shows anything: the browser code of
+ * Capacitor's preferences, which the first step of a start reads. The page names them with a
+ * <link rel="modulepreload">, so they are fetched beside the entry instead of after it has run.
+ */
+const START_MODULES = ['/node_modules/@capacitor/preferences/dist/esm/web.js']
+
+function startModulePreloads(): Plugin {
+  let base = '/'
+  return {
+    name: 'start-module-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter(
+          (c) => c.type === 'chunk' && START_MODULES.some((m) => c.facadeModuleId?.endsWith(m)),
+        )
+        if (chunks.length !== START_MODULES.length)
+          throw new Error('a module every start needs has no chunk of its own')
+        return chunks.map((c) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + c.fileName },
+          injectTo: 'head' as const,
+        }))
+      },
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     signedInRoadChunk(),
+    startModulePreloads(),
     vue({ template: { compilerOptions: { isCustomElement: (tag) => ionicElements.has(tag) } } }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -42,6 +42,11 @@ export function log(...parts: unknown[]): void {
   if (logSink) logSink(join(parts))
 }
 
+/** Whether the diagnostic log writes anywhere: a caller need not build a text that goes nowhere. */
+export function logging(): boolean {
+  return logSink !== null
+}
+
 export const LINE_PIECE = 800
 
 /** Cuts a text into lines and each line into pieces of at most 800 characters; empty lines are dropped. */

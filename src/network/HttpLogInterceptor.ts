@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { log, printLong } from '@/framework'
+import { log, logging, printLong } from '@/framework'
 
 /** Keys whose values never reach a print or a log, at any depth of a body or reply. */
 const SECRET_KEYS = new Set(['token', 'password', 'code'])
@@ -91,6 +91,8 @@ function method(config: { method?: string } | undefined): string {
  */
 export class HttpLogInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    // Released builds log nothing: their requests skip writing it out.
+    if (!logging()) return config
     const lines = [
       '',
       '==================== REQUEST ====================',
@@ -124,6 +126,7 @@ export class HttpLogInterceptor {
   }
 
   onError(error: unknown): Promise<never> {
+    if (!logging()) return Promise.reject(error)
     const axiosError = isAxiosError(error) ? error : undefined
     const config = axiosError?.config
     const reply = axiosError?.response
