@@ -26,6 +26,9 @@ const SIGNED_IN_ROAD = [
   '/src/pages/tab_page/TabBarHomePage.vue',
 ]
 
+/** The name of the chunk that holds the signed-in road. */
+const ROAD_CHUNK = 'home'
+
 /** Every module `roots` import statically, directly or not, short of those in `stop`. */
 function staticallyReached(roots: string[], stop: Set<string>, meta: ManualChunkMeta): Set<string> {
   const seen = new Set<string>()
@@ -54,7 +57,7 @@ function signedInRoadChunk(): Plugin {
       const roots = ids.filter((m) => SIGNED_IN_ROAD.some((r) => m.endsWith(r)))
       road = staticallyReached(roots, staticallyReached(entries, new Set(), meta), meta)
     }
-    return road.has(id) ? 'home' : undefined
+    return road.has(id) ? ROAD_CHUNK : undefined
   }
   return {
     name: 'signed-in-road-chunk',
@@ -98,8 +101,33 @@ function startModulePreloads(): Plugin {
   }
 }
 
+/**
+ * Asks V8 to compile every function of the start's code (the entry and the signed-in road's chunk)
+ * while the file is still arriving, with the magic comment Chromium reads at the top of a script.
+ * Left to itself V8 compiles each function on its first call, on the main thread: a start spent a
+ * quarter of its main-thread time on that under a 4× slower CPU. A WebView that does not know
+ * the comment ignores it; the other chunks, mostly small and fetched when a screen opens, keep the
+ * lazy default.
+ */
+function startCompileHints(): Plugin {
+  return {
+    name: 'start-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // After Vite has written its own lines at the top of the chunks.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && (chunk.isEntry || chunk.name === ROAD_CHUNK))
+            chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+      },
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
+    startCompileHints(),
     signedInRoadChunk(),
     startModulePreloads(),
     vue({ template: { compilerOptions: { isCustomElement: (tag) => ionicElements.has(tag) } } }),
