@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { captureOutput, log, pieces, print, printLong } from './log'
 
 afterEach(() => {
+  vi.restoreAllMocks()
   vi.unstubAllEnvs()
   vi.resetModules()
 })
@@ -65,18 +66,31 @@ describe('print and log', () => {
     )
   })
 
-  it('with idle callbacks, a turn without idle time left writes one piece and asks for another', async () => {
+  it('a turn the thread did not offer writes for a few milliseconds, then asks again soon', async () => {
     vi.resetModules()
-    const turns: IdleRequestCallback[] = []
-    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => turns.push(cb))
+    const turns: Array<{ cb: IdleRequestCallback; timeout?: number }> = []
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback, o?: IdleRequestOptions) =>
+      turns.push({ cb, timeout: o?.timeout }),
+    )
+    let clock = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => clock)
     const fresh = await import('./log')
-    const out = vi.spyOn(console, 'log').mockImplementation(() => {})
-    fresh.printLong('a\nb\nc')
-    const idle = (ms: number) => ({ didTimeout: ms === 0, timeRemaining: () => ms })
-    turns.shift()?.(idle(0))
-    expect(out.mock.calls).toEqual([['a']])
-    turns.shift()?.(idle(20))
-    expect(out.mock.calls).toEqual([['a'], ['b'], ['c']])
+    // Writing a line takes a millisecond of the thread here.
+    const out = vi.spyOn(console, 'log').mockImplementation(() => void (clock += 1))
+    const lines = Array.from({ length: 12 }, (_, i) => `line ${i}`)
+    fresh.printLong(lines.join('\n'))
+    const forced = { didTimeout: true, timeRemaining: () => 0 }
+    const idle = { didTimeout: false, timeRemaining: () => 20 }
+
+    expect(turns.map((t) => t.timeout)).toEqual([1000])
+    turns.shift()?.cb(forced)
+    expect(out).toHaveBeenCalledTimes(fresh.FORCED_TURN_MS)
+    // A thread that stays busy still drains its backlog, a few lines each time.
+    expect(turns.map((t) => t.timeout)).toEqual([50])
+    turns.shift()?.cb(forced)
+    expect(out).toHaveBeenCalledTimes(2 * fresh.FORCED_TURN_MS)
+    turns.shift()?.cb(idle)
+    expect(out.mock.calls.map((c) => c[0])).toEqual(lines)
     expect(turns).toHaveLength(0)
     vi.unstubAllGlobals()
   })

@@ -61,19 +61,35 @@ export function pieces(text: string): string[] {
 /** Lines on their way to the console, in order. */
 const waiting: string[] = []
 
+/** How long a turn the thread did not offer may spend writing. */
+export const FORCED_TURN_MS = 4
+/** How long a first line waits for an idle moment, and how long the rest wait for the next one. */
+const FIRST_WAIT_MS = 1000
+const BACKLOG_WAIT_MS = 50
+
+const now = (): number => (typeof performance === 'undefined' ? Date.now() : performance.now())
+
 /**
- * Writes waiting pieces while the idle period lasts, at least one each turn, and asks for another
- * turn for the rest: a turn forced by the timeout, or a long reply, never blocks a frame for long.
- * Without idle callbacks everything goes in one turn.
+ * Writes waiting pieces while the idle period lasts and asks for another turn for the rest. A turn
+ * the timeout forced (the thread had no idle moment) writes for a few milliseconds, at least one
+ * piece, and the rest follows soon: a long reply never blocks a frame for long, and a thread that
+ * stays busy still gets its lines out instead of one a second.
  */
 function flush(deadline?: IdleDeadline): void {
+  const forced = deadline !== undefined && (deadline.didTimeout || deadline.timeRemaining() <= 1)
+  const until = now() + FORCED_TURN_MS
+  const more = (): boolean => {
+    if (waiting.length === 0) return false
+    if (deadline === undefined) return true
+    return forced ? now() < until : deadline.timeRemaining() > 1
+  }
   do consoleSink(waiting.shift() as string)
-  while (waiting.length > 0 && (deadline === undefined || deadline.timeRemaining() > 1))
-  if (waiting.length > 0) scheduleFlush()
+  while (more())
+  if (waiting.length > 0) scheduleFlush(BACKLOG_WAIT_MS)
 }
 
-function scheduleFlush(): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(flush, { timeout: 1000 })
+function scheduleFlush(timeout = FIRST_WAIT_MS): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(flush, { timeout })
   else setTimeout(flush, 0)
 }
 
