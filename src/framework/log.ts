@@ -73,7 +73,8 @@ const now = (): number => (typeof performance === 'undefined' ? Date.now() : per
  * Writes waiting pieces while the idle period lasts and asks for another turn for the rest. A turn
  * the timeout forced (the thread had no idle moment) writes for a few milliseconds, at least one
  * piece, and the rest follows soon: a long reply never blocks a frame for long, and a thread that
- * stays busy still gets its lines out instead of one a second.
+ * stays busy still gets its lines out instead of one a second. Without idle callbacks everything
+ * goes in one turn.
  */
 function flush(deadline?: IdleDeadline): void {
   const forced = deadline !== undefined && (deadline.didTimeout || deadline.timeRemaining() <= 1)
