@@ -3,6 +3,7 @@ import { captureOutput, log, pieces, print, printLong } from './log'
 
 afterEach(() => {
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
   vi.unstubAllEnvs()
   vi.resetModules()
 })
@@ -92,6 +93,5 @@ describe('print and log', () => {
     turns.shift()?.cb(idle)
     expect(out.mock.calls.map((c) => c[0])).toEqual(lines)
     expect(turns).toHaveLength(0)
-    vi.unstubAllGlobals()
   })
 })

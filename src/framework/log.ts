@@ -67,8 +67,6 @@ export const FORCED_TURN_MS = 4
 const FIRST_WAIT_MS = 1000
 const BACKLOG_WAIT_MS = 50
 
-const now = (): number => (typeof performance === 'undefined' ? Date.now() : performance.now())
-
 /**
  * Writes waiting pieces while the idle period lasts and asks for another turn for the rest. A turn
  * the timeout forced (the thread had no idle moment) writes for a few milliseconds, at least one
@@ -78,11 +76,11 @@ const now = (): number => (typeof performance === 'undefined' ? Date.now() : per
  */
 function flush(deadline?: IdleDeadline): void {
   const forced = deadline !== undefined && (deadline.didTimeout || deadline.timeRemaining() <= 1)
-  const until = now() + FORCED_TURN_MS
+  const until = performance.now() + FORCED_TURN_MS
   const more = (): boolean => {
     if (waiting.length === 0) return false
     if (deadline === undefined) return true
-    return forced ? now() < until : deadline.timeRemaining() > 1
+    return forced ? performance.now() < until : deadline.timeRemaining() > 1
   }
   do consoleSink(waiting.shift() as string)
   while (more())
