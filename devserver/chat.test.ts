@@ -219,4 +219,23 @@ describe('chat controls over HTTP', () => {
     await client('10004')
     expect(Date.now() - started).toBeGreaterThanOrEqual(70)
   })
+
+  it('writes a waiting message right after the connect reply, to that user once', async () => {
+    await control('chat-on-connect', { uid: '10001', payload: { msg: '今天的新消息' } })
+    const other = await client('10004')
+    const ws = new WebSocket(`ws://${server.host}:${server.socketPort}`)
+    open.push(ws)
+    const got: unknown[] = []
+    ws.on('message', (d) => got.push(JSON.parse(d.toString())))
+    await new Promise((r) => ws.once('open', r))
+    ws.send(JSON.stringify({ mode: 'connect', data: { from_uid: '10001' } }))
+    await until(() => got.length === 2)
+    expect(got).toEqual([
+      { data: { mode: 'connect', data: { from_uid: '10001' } } },
+      { data: { mode: 'chat', data: { msg: '今天的新消息' } } },
+    ])
+    const again = await client('10001')
+    await new Promise((r) => setTimeout(r, 30))
+    expect([other.got.length, again.got.length]).toEqual([1, 1])
+  })
 })

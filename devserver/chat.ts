@@ -75,6 +75,8 @@ export class ChatModule implements DevModule {
   private refuseTimes = 0
   private replyDelayMs = 0
   private withholdReply = false
+  /** Chat payloads written to a user right after the reply to their next connect frame. */
+  private readonly onConnect = new Map<string, Record<string, unknown>[]>()
   private http: Server | null = null
   private wss: WebSocketServer | null = null
   private server: DevServer | null = null
@@ -133,6 +135,7 @@ export class ChatModule implements DevModule {
     this.refuseUntil = this.refuseTimes = 0
     this.replyDelayMs = 0
     this.withholdReply = false
+    this.onConnect.clear()
   }
 
   control(name: string, body: Record<string, unknown>): unknown {
@@ -151,6 +154,11 @@ export class ChatModule implements DevModule {
         if (body.release === true) return { released: this.releaseConnectReplies() }
         this.connectReply({ delayMs: num(body.delayMs), withhold: body.withhold === true })
         return { ok: true }
+      case 'chat-on-connect': {
+        const uid = text(body.uid)
+        this.onConnect.set(uid, [...(this.onConnect.get(uid) ?? []), isMap(body.payload) ? body.payload : {}])
+        return { ok: true }
+      }
       case 'chat-frames': {
         const list = body.uid === undefined ? [...this.frames] : this.framesFrom(text(body.uid))
         if (body.clear === true) this.frames.splice(0)
@@ -284,7 +292,14 @@ export class ChatModule implements DevModule {
 
   private replyConnect(ws: WebSocket): void {
     const conn = this.connections.get(ws)
-    if (conn && ws.readyState === OPEN) ws.send(incoming('connect', { from_uid: conn.uid ?? '' }))
+    if (!conn || ws.readyState !== OPEN) return
+    ws.send(incoming('connect', { from_uid: conn.uid ?? '' }))
+    // A partner who writes as the user comes online.
+    const uid = conn.uid
+    const waiting = uid === undefined ? undefined : this.onConnect.get(uid)
+    if (uid === undefined || !waiting) return
+    this.onConnect.delete(uid)
+    for (const payload of waiting) ws.send(incoming('chat', payload))
   }
 
   /** A chat frame from a connected user: the sender is the connection's user, not what the frame says. */

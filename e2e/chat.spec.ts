@@ -269,6 +269,38 @@ test('sent while 小岚 was away: a row once she starts, then in the chat after 
   await expect(bubbles(page)).toHaveText(['早上好', '你不在的时候我发的'])
 })
 
+test('a message pushed as the socket connects shows on its stored row, and stays after the chat', async ({
+  browser,
+}) => {
+  const first = await phoneOf(browser, REGISTERED, '10001')
+  await deliver('10001', payload('10003', '上周的消息', new Date(Date.now() - 7 * 86_400_000)))
+  await openRow(first, '10003')
+  await back(first)
+  await expect(row(first, '10003').getByTestId('msg-badge')).toHaveCount(0)
+  // The browser's store writes its file a moment after the last change.
+  await first.waitForTimeout(800)
+  const context = first.context()
+  await first.close()
+
+  // 山野旅人 writes as the app starts: the server hands it over right after the connect reply.
+  await control('chat-on-connect', { uid: '10001', payload: payload('10003', '今天的新消息') })
+  const page = await context.newPage()
+  await page.goto('/')
+  await expect(page).toHaveURL(/\/tabbar$/)
+  await page.getByTestId('tab-item-3').click()
+  await expect(page.getByTestId('unread-dot')).toBeVisible()
+  await expect(row(page, '10003').getByTestId('msg-preview')).toHaveText('今天的新消息')
+  await expect(row(page, '10003').getByTestId('msg-badge')).toHaveText('1')
+  await expect(page.getByTestId('msg-row')).toHaveCount(1)
+  await shot(page, 'chat-10-pushed-on-connect')
+  await openRow(page, '10003')
+  await expect(bubbles(page)).toHaveText(['上周的消息', '今天的新消息'])
+  await back(page)
+  await expect(row(page, '10003').getByTestId('msg-preview')).toHaveText('今天的新消息')
+  await expect(row(page, '10003').getByTestId('msg-badge')).toHaveCount(0)
+  await expect(page.getByTestId('unread-dot')).toBeHidden()
+})
+
 test('customer service, blocking and unblocking, and a swiped row that stays gone', async ({ browser }) => {
   const page = await phoneOf(browser, REGISTERED, '10001')
   await page.getByTestId('msg-kefu').click()

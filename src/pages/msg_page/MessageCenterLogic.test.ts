@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { chatOf } from '../../../devserver/chat'
+import { DatabaseHelper } from '@/chatFrame/DatabaseHelper'
 import { DBManager } from '@/chatFrame/DBManager'
 import { ChatUserModel, MessageModel } from '@/chatFrame/MessageModel'
 import { SocketManager } from '@/chatFrame/SocketManager'
-import { resetChatState, signInAs, sleep, until } from '@/chatFrame/testing'
+import { resetChatState, signInAs, sleep, until, useNodeChatSocket } from '@/chatFrame/testing'
 import { Get } from '@/framework'
 import { useTestNav } from '@/managers/testing'
+import { useDevServer } from '@/network/testing'
 import { OpenChats } from './openChats'
 import { MessageCenterLogic } from './MessageCenterLogic'
 import { MessageCenterTab } from './MessageCenterTab'
@@ -219,5 +222,205 @@ describe('rows of the message tab', () => {
     await logic.getNewMsgRefresh()
     expect(logic.chatList.value.map((r) => r.userid)).toEqual(['B'])
     expect(await DBManager.getOneChatList('A')).toEqual([])
+  })
+})
+
+describe('what comes while the tab reads its first page', () => {
+  const server = useDevServer()
+  const nav = useTestNav()
+  const ME = '10001'
+  const HIKER = '10003'
+  const OLD = new Date(2025, 3, 1, 12, 0)
+  const NOW = new Date(2025, 3, 8, 9, 30)
+  const two = (n: number) => String(n).padStart(2, '0')
+  const frameTime = (d: Date) =>
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+
+  beforeAll(() => useNodeChatSocket())
+  beforeEach(async () => {
+    SocketManager.instanceManager.initSocket(ME)
+    await until(() => chatOf(server()).framesFrom(ME).length > 0, 'the chat connection')
+  })
+  const holds: Array<() => void> = []
+  afterEach(() => holds.splice(0).forEach((release) => release()))
+
+  /** Holds the chat store: what is queued behind this waits until the returned function runs. */
+  function holdStore(): () => void {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    void DatabaseHelper.instance.serial(() => held)
+    holds.push(release)
+    return release
+  }
+
+  /** The hiker writes `text` now, over the socket, as the server delivers it. */
+  function receive(text: string, from = HIKER): void {
+    chatOf(server()).inject(ME, {
+      from_uid: from,
+      nick: from === HIKER ? '山野旅人' : '海边的猫',
+      image: '',
+      msgType: 1,
+      msg: text,
+      sendTime: frameTime(NOW),
+    })
+  }
+
+  /** The user sends `text`, as the chat page does once the server recorded it. */
+  function send(text: string, to = HIKER): void {
+    SocketManager.instanceManager.sendMessage(new MessageModel({ userid: to, message: text, msgType: 1 }))
+  }
+
+  /** A conversation stored a week ago, its last message "上周的消息". */
+  const storeOld = (uid: string, unreadNum: number) =>
+    DBManager.addNewMessage(
+      new MessageModel({
+        userid: uid,
+        message: '上周的消息',
+        isSender: 0,
+        msgType: 1,
+        unreadNum,
+        sendTime: OLD,
+      }),
+    )
+
+  const rowsOf = (logic: MessageCenterLogic) =>
+    logic.chatList.value.map((r) => [r.userid, r.unreadNum, r.message])
+
+  it.each([
+    // road, stored unread of the hiker, who writes, to whom, chat open with, rows after
+    ['first read', 0, 'received', HIKER, undefined, [[HIKER, 1, '今天的新消息']]],
+    ['first read', 1, 'received', HIKER, undefined, [[HIKER, 2, '今天的新消息']]],
+    ['first read', 2, 'sent', HIKER, undefined, [[HIKER, 0, '今天的新消息']]],
+    ['first read', 1, 'received', HIKER, HIKER, [[HIKER, 0, '今天的新消息']]],
+    [
+      'first read',
+      1,
+      'received',
+      '10004',
+      undefined,
+      [
+        ['10004', 1, '今天的新消息'],
+        [HIKER, 1, '上周的消息'],
+      ],
+    ],
+    ['pull-down', 0, 'received', HIKER, undefined, [[HIKER, 1, '今天的新消息']]],
+    ['pull-down', 3, 'sent', HIKER, undefined, [[HIKER, 0, '今天的新消息']]],
+    ['pull-down', 2, 'received', HIKER, HIKER, [[HIKER, 0, '今天的新消息']]],
+    [
+      'pull-down',
+      0,
+      'sent',
+      '10004',
+      undefined,
+      [
+        ['10004', 0, '今天的新消息'],
+        [HIKER, 0, '上周的消息'],
+      ],
+    ],
+    [
+      'pull-down',
+      2,
+      'received',
+      '10004',
+      '10004',
+      [
+        ['10004', 0, '今天的新消息'],
+        [HIKER, 2, '上周的消息'],
+      ],
+    ],
+  ] as const)(
+    '%s, stored unread %i: a message %s with %s (chat open: %s)',
+    async (road, unread, how, partner, openWith, after) => {
+      await storeOld(HIKER, unread)
+      let release = () => {}
+      if (road === 'first read') release = holdStore()
+      MessageCenterTab.create()
+      const logic = Get.find(MessageCenterLogic)
+      if (road === 'pull-down') {
+        await until(() => logic.chatList.value.length === 1, 'the first page')
+        release = holdStore()
+        void logic.onRefresh()
+      }
+      const landed = logic.refreshController.lastUpdate.value
+      logic._ready()
+      const listener = SocketManager.instanceManager.oneChatMsgStream.listen(() => {})
+      const closeChat = openWith ? OpenChats.add(openWith) : () => {}
+      if (how === 'received') receive('今天的新消息', partner)
+      else send('今天的新消息', partner)
+      await until(() => logic.chatList.value.some((r) => r.message === '今天的新消息'), 'the live row')
+      release()
+      await until(() => logic.refreshController.lastUpdate.value !== landed, 'the read to land')
+      closeChat()
+      listener.cancel()
+      expect(rowsOf(logic)).toEqual(after)
+      // Stored once, after what came before it.
+      expect((await DBManager.getOneChatList(partner)).map((m) => m.message)).toEqual(
+        partner === HIKER ? ['上周的消息', '今天的新消息'] : ['今天的新消息'],
+      )
+    },
+  )
+
+  it('a row opened and a row swiped away while the first page is read stay so', async () => {
+    for (const [uid, unread] of [
+      [HIKER, 3],
+      ['10004', 1],
+    ] as const)
+      await storeOld(uid, unread)
+    MessageCenterTab.create()
+    const logic = Get.find(MessageCenterLogic)
+    await until(() => logic.chatList.value.length === 2, 'the first page')
+    await nav.start('/begin')
+    const release = holdStore()
+    const read = logic.onRefresh()
+    logic.toUserChatDetail(logic.chatList.value.findIndex((r) => r.userid === HIKER))
+    logic.removeOneChatCell('10004')
+    release()
+    await read
+    expect(rowsOf(logic)).toEqual([[HIKER, 0, '上周的消息']])
+  })
+
+  it('a read that fails leaves the rows shown, the live ones included', async () => {
+    await storeOld(HIKER, 0)
+    MessageCenterTab.create()
+    const logic = Get.find(MessageCenterLogic)
+    await until(() => logic.chatList.value.length === 1, 'the first page')
+    logic._ready()
+    let fail = () => {}
+    const reads = vi
+      .spyOn(DBManager, 'getMainChatList')
+      .mockImplementationOnce(() => new Promise((_, reject) => (fail = () => reject(new Error('disk')))))
+    const read = logic.onRefresh()
+    receive('今天的新消息')
+    await until(() => logic.chatList.value[0].message === '今天的新消息', 'the live row')
+    fail()
+    await read
+    reads.mockRestore()
+    expect(rowsOf(logic)).toEqual([[HIKER, 1, '今天的新消息']])
+    expect(logic.refreshController.header.value).toBe('failed')
+  })
+
+  it('the dot stays lit when a message comes in while the unread count is read', async () => {
+    await storeOld('10004', 1)
+    MessageCenterTab.create()
+    const logic = Get.find(MessageCenterLogic)
+    await until(() => logic.chatList.value.length === 1, 'the first page')
+    logic._ready()
+    await nav.start('/begin')
+    logic.lightUnreadDot()
+    // The shell lights the dot for every message received.
+    const subscription = SocketManager.instanceManager.messageStream.listen((m) => {
+      if (!m.isSender) logic.lightUnreadDot()
+    })
+    const counts = vi.spyOn(DBManager, 'getUnreadTotal')
+    const release = holdStore()
+    // The user opens the only unread conversation as the hiker writes.
+    logic.toUserChatDetail(0)
+    receive('今天的新消息')
+    await until(() => logic.chatList.value.length === 2, 'the live row')
+    release()
+    expect(await counts.mock.results[0].value).toBe(0)
+    await sleep(0)
+    subscription.cancel()
+    expect(logic.hasUnread.value).toBe(true)
   })
 })

@@ -7,12 +7,63 @@ import { log } from '@/framework'
 import { Managers } from '@/managers/Managers'
 import { HELPER_UID, OpenChats } from './openChats'
 
+/** A change to the rows: applied to the list shown, and again to the rows of a read that was on its way. */
+type RowsEdit = (rows: readonly MessageModel[]) => MessageModel[]
+
+/** A change made while a read of the first page was on its way; `live` when a message brought it. */
+interface EditDuringRead {
+  edit: RowsEdit
+  live?: MessageModel
+}
+
+/** Whether `rows` already show `m` as its partner's last message: the store had it before the read. */
+function showsAsLast(rows: readonly MessageModel[], m: MessageModel): boolean {
+  const row = rows.find((r) => r.userid === m.userid)
+  return (
+    row !== undefined &&
+    row.getRecordTime() === m.getRecordTime() &&
+    row.isSender === m.isSender &&
+    row.msgType === m.msgType &&
+    row.message === m.message
+  )
+}
+
+/** The rows with live message `m`: its partner's row takes its text and count, or it comes in on top. */
+function withLiveMessage(rows: readonly MessageModel[], m: MessageModel, chatOpen: boolean): MessageModel[] {
+  const index = rows.findIndex((row) => row.userid === m.userid)
+  if (index < 0) {
+    const row = chatOpen
+      ? MessageModel.copy({ ...m, unreadNum: 0 })
+      : rows.length === 0
+        ? MessageModel.copy(m)
+        : m
+    return [row, ...rows]
+  }
+  const row = MessageModel.copy(rows[index])
+  row.unreadNum = m.isSender ? 0 : (row.unreadNum ?? 0) + 1
+  row.msgType = m.msgType
+  row.message = m.message
+  if (chatOpen) row.unreadNum = 0
+  const next = [...rows]
+  next[index] = row
+  return next
+}
+
 /** The message tab: the conversations stored in the chat database, ten a page, kept live from the socket. */
 export class MessageCenterLogic extends RefreshGet {
   /** One row per partner: the last stored message and the conversation's unread count. */
   readonly chatList = shallowRef<MessageModel[]>([])
   /** Whether any stored conversation has unread messages: the red dot the home shell shows. */
   readonly hasUnread = ref(false)
+  /**
+   * What changed the rows while each read of the first page was on its way. The store runs its work
+   * in call order, so such a read holds none of the read marks and deletes made meanwhile, nor the
+   * messages that came meanwhile (each is queued for storing before it is delivered here): the rows
+   * read are older than the rows shown, and get the same changes again when they land.
+   */
+  private readonly editsDuringReads = new Set<EditDuringRead[]>()
+  /** Counts the times the dot was lit, so that a count read meanwhile does not put it out. */
+  private dotLit = 0
 
   override onInit(): void {
     void this.getNewMsgRefresh()
@@ -39,12 +90,14 @@ export class MessageCenterLogic extends RefreshGet {
   async getOneList(): Promise<void> {
     if (this.hasMore || this.page === 1) {
       const page = this.page
+      const edits: EditDuringRead[] = []
+      if (page === 1) this.editsDuringReads.add(edits)
       try {
         const rows = await DBManager.getMainChatList(page)
         this.updateResult(true)
         if (rows.length > 0) {
           this.hasMore = true
-          if (page === 1) this.chatList.value = rows
+          if (page === 1) this.chatList.value = this.withEditsSince(rows, edits)
           else {
             // A partner already listed (a live newcomer, say) keeps its one row.
             const listed = new Set(this.chatList.value.map((m) => m.userid))
@@ -56,6 +109,8 @@ export class MessageCenterLogic extends RefreshGet {
       } catch (e) {
         log('chat list read failed: ', e)
         this.updateResult(false)
+      } finally {
+        this.editsDuringReads.delete(edits)
       }
     }
     this.onFinish()
@@ -70,38 +125,21 @@ export class MessageCenterLogic extends RefreshGet {
   onLiveMessage(m: MessageModel): void {
     // A payload that names no partner makes no conversation (the store refuses it too).
     if (!m.userid) return
-    const list = this.chatList.value
     // Read already by the chat page open with this partner.
     const chatOpen = SocketManager.instanceManager.checkStreamHasListen() && OpenChats.has(m.userid)
-    const index = list.findIndex((row) => row.userid === m.userid)
-    if (index < 0) {
-      const row = chatOpen
-        ? MessageModel.copy({ ...m, unreadNum: 0 })
-        : list.length === 0
-          ? MessageModel.copy(m)
-          : m
-      this.chatList.value = list.length === 0 ? [row] : [row, ...list]
-      return
-    }
-    const row = MessageModel.copy(list[index])
-    row.unreadNum = m.isSender ? 0 : (row.unreadNum ?? 0) + 1
-    row.msgType = m.msgType
-    row.message = m.message
-    if (chatOpen) row.unreadNum = 0
-    const next = [...list]
-    next[index] = row
-    this.chatList.value = next
+    this.editRows((rows) => withLiveMessage(rows, m, chatOpen), m)
   }
 
   /** Opens the conversation of row `index` and marks it read. */
   toUserChatDetail(index: number): void {
     const row = this.chatList.value[index]
     if (!row?.userid) return
-    Managers.chatToUserWithModel(new ChatUserModel(row.userid, row.nickname ?? '', row.avatar ?? ''))
-    const next = [...this.chatList.value]
-    next[index] = MessageModel.copy({ ...row, unreadNum: 0 })
-    this.chatList.value = next
-    void DBManager.setOneUserRead(row.userid)
+    const uid = row.userid
+    Managers.chatToUserWithModel(new ChatUserModel(uid, row.nickname ?? '', row.avatar ?? ''))
+    this.editRows((rows) =>
+      rows.map((r) => (r.userid === uid ? MessageModel.copy({ ...r, unreadNum: 0 }) : r)),
+    )
+    void DBManager.setOneUserRead(uid)
     void this.checkUnreadNum()
   }
 
@@ -111,14 +149,23 @@ export class MessageCenterLogic extends RefreshGet {
     void DBManager.setOneUserRead(HELPER_UID)
   }
 
+  /** Lights the red dot: a message came in, or offline messages were stored. */
+  lightUnreadDot(): void {
+    this.dotLit++
+    this.hasUnread.value = true
+  }
+
   /**
    * The red dot from every stored conversation, not only the rows loaded here. Queued
-   * after the read marks started before it, so it sees them.
+   * after the read marks started before it, so it sees them; a message that lit the dot
+   * while the count was on its way is newer than the count, and the dot stays lit.
    */
   async checkUnreadNum(): Promise<void> {
+    const lit = this.dotLit
     try {
       const total = await DBManager.getUnreadTotal()
-      this.hasUnread.value = total >= 1
+      if (total >= 1) this.hasUnread.value = true
+      else if (this.dotLit === lit) this.hasUnread.value = false
     } catch (e) {
       log('unread count failed: ', e)
     }
@@ -126,9 +173,27 @@ export class MessageCenterLogic extends RefreshGet {
 
   /** Deletes the conversation with `userid` and its whole history (a swiped row names itself by its partner). */
   removeOneChatCell(userid: string): void {
-    const list = this.chatList.value
-    if (!list.some((m) => m.userid === userid)) return
-    this.chatList.value = list.filter((m) => m.userid !== userid)
+    if (!this.chatList.value.some((m) => m.userid === userid)) return
+    this.editRows((rows) => rows.filter((m) => m.userid !== userid))
     void DBManager.deleteOneUserChat(userid)
+  }
+
+  /** Changes the rows shown now, and keeps the change for every read of the first page on its way. */
+  private editRows(edit: RowsEdit, live?: MessageModel): void {
+    this.chatList.value = edit(this.chatList.value)
+    for (const edits of this.editsDuringReads) edits.push({ edit, live })
+  }
+
+  /**
+   * The rows of a first-page read with the changes made while it was on its way. A message that the
+   * rows already show was stored before the read, and so was everything that came before it: those
+   * changes are in the rows already.
+   */
+  private withEditsSince(rows: MessageModel[], edits: readonly EditDuringRead[]): MessageModel[] {
+    let from = 0
+    edits.forEach((e, i) => {
+      if (e.live && showsAsLast(rows, e.live)) from = i + 1
+    })
+    return edits.slice(from).reduce<MessageModel[]>((list, e) => e.edit(list), rows)
   }
 }

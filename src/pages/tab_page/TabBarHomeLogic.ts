@@ -74,7 +74,7 @@ export class TabBarHomeLogic extends Logic {
     socket.initSocket(LoginUser.instanceSingleUser.uid.value)
     const subscription = socket.messageStream.listen((m: MessageModel) => {
       log('tar-bar收到了数据-----', m)
-      if (!m.isSender) this.hasUnread.value = true
+      if (!m.isSender) this.messageCenter.lightUnreadDot()
     })
     this.autoDispose(() => subscription.cancel())
     // The tabs' own ready steps, in tab order, whether or not their views are built yet.
@@ -95,7 +95,7 @@ export class TabBarHomeLogic extends Logic {
     if (this.isClosed || !result.success) return
     const list = result.data === undefined || result.data === null ? [] : result.data
     if (!Array.isArray(list) || list.length === 0) return
-    this.hasUnread.value = true
+    this.messageCenter.lightUnreadDot()
     for (const item of list) {
       const message = MessageModel.fromSocket(item)
       if (message) void DBManager.addMsgToChatPage(message)
