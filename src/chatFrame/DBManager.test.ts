@@ -210,7 +210,7 @@ describe('storing messages', () => {
     await DBManager.addNewMessage(live)
     await DBManager.addNewMessage(MessageModel.copy(received('10003', 'hi', 1)))
     await DBManager.addMsgToChatPage(received('10003', 'hi', 1))
-    await DBManager.addOnlyChatList(received('10003', 'hi', 1))
+    await DBManager.addOnlyChatList([received('10003', 'hi', 1)])
     expect(await rows('detailMsg')).toHaveLength(1)
     expect(await conversation('10003')).toMatchObject({ unreadNum: 1 })
   })
@@ -235,10 +235,39 @@ describe('storing messages', () => {
     expect(await rows('detailMsg')).toHaveLength(0)
     expect(await conversation('10003')).toMatchObject({ message: 'two', unreadNum: 3 })
 
-    await DBManager.addOnlyChatList(received('10003', 'one', 1))
-    await DBManager.addOnlyChatList(received('10003', 'two', 2))
+    await DBManager.addOnlyChatList([received('10003', 'one', 1)])
+    await DBManager.addOnlyChatList([received('10003', 'two', 2)])
     expect(await conversation('10003')).toMatchObject({ message: 'two', unreadNum: 3 })
     expect((await DBManager.getOneChatList('10003')).map((m) => m.message)).toEqual(['one', 'two'])
+  })
+
+  it.each([
+    ['received', received('10003', 'live', 10), { message: 'live', unreadNum: 3 }],
+    ['sent', sent('10003', 'reply', 10), { message: 'reply', unreadNum: 0, isSender: 1 }],
+  ])(
+    'keeps a newer message %s live as the row when an older offline one comes after it',
+    async (_, live, row) => {
+      await DBManager.addNewMessage(live)
+      await DBManager.addMsgToChatPage(received('10003', 'away', 5, { unreadNum: 2 }))
+      expect(await conversation('10003')).toMatchObject({ ...row, createdTime: Number(live.getRecordTime()) })
+      expect((await rows('detailMsg', '10003')).map((r) => r.message)).toEqual([live.message])
+    },
+  )
+
+  it('stores offline history ahead of the live messages the chat shows after it', async () => {
+    const history = (uid: string) => rows('detailMsg', uid).then((list) => list.map((r) => r.message))
+    await DBManager.addNewMessage(received('10003', 'old', 1))
+    await DBManager.addNewMessage(received('10004', 'other', 2))
+    const live = [received('10003', 'live', 20), sent('10003', 'reply', 21)]
+    for (const m of live) await DBManager.addNewMessage(m)
+    await DBManager.addOnlyChatList([received('10003', 'away 1', 10), received('10003', 'away 2', 11)], live)
+    expect(await history('10003')).toEqual(['old', 'away 1', 'away 2', 'live', 'reply'])
+    expect(await conversation('10003')).toMatchObject({ message: 'reply', unreadNum: 0 })
+    // Nothing new offline, or messages shown after it that are not the latest stored: nothing moves.
+    await DBManager.addOnlyChatList([received('10003', 'away 1', 10)], live)
+    await DBManager.addOnlyChatList([received('10003', 'away 3', 12)], [received('10003', 'old', 1)])
+    expect(await history('10003')).toEqual(['old', 'away 1', 'away 2', 'live', 'reply', 'away 3'])
+    expect(await history('10004')).toEqual(['other'])
   })
 
   it('makes one conversation row when two messages of a new partner arrive together', async () => {
@@ -259,7 +288,7 @@ describe('storing messages', () => {
         new MessageModel({ userid: '10003', message: 'no time', isSender: 0, msgType: 1, unreadNum: 1 }),
       ),
       DBManager.addMsgToChatPage(received('10003', 'x', 1, { msgType: undefined })),
-      DBManager.addOnlyChatList(received('10003', 'x', 1, { isSender: undefined })),
+      DBManager.addOnlyChatList([received('10003', 'x', 1, { isSender: undefined })]),
     ])
     expect(results.every((r) => r.status === 'fulfilled')).toBe(true)
     expect(await rows('detailMsg')).toHaveLength(0)
@@ -329,7 +358,7 @@ describe('reading', () => {
     const evil = "x' OR '1'='1"
     await DBManager.addNewMessage(received(evil, "it's", 1))
     await DBManager.addMsgToChatPage(received(evil, 'b', 2))
-    await DBManager.addOnlyChatList(received(evil, 'c', 3))
+    await DBManager.addOnlyChatList([received(evil, 'c', 3)])
     await DBManager.getMainChatList(7)
     await DBManager.getOneChatList(evil)
     await DBManager.setOneUserRead(evil)

@@ -1,7 +1,7 @@
 import { print } from '@/framework/log'
 import { DatabaseHelper } from './DatabaseHelper'
 import { MESSAGE_COLUMNS, MessageModel, type MessageRow } from './MessageModel'
-import type { SqlDatabase, SqlParam } from './sql/SqlDatabase'
+import type { SqlDatabase, SqlParam, SqlRow } from './sql/SqlDatabase'
 
 export const PAGE_SIZE = 10
 
@@ -19,8 +19,11 @@ const SQL = {
   // In index order; a partner has one row (a sort here would cost more than the rest of the upkeep).
   conversation: 'SELECT createdTime, isSender, msgType, message, unreadNum FROM msg WHERE userid = ?',
   updateConversation: `UPDATE msg SET ${ASSIGNMENTS} WHERE userid = ?`,
+  addUnread: 'UPDATE msg SET unreadNum = unreadNum + ? WHERE userid = ?',
   mainList: 'SELECT * FROM msg GROUP BY userid ORDER BY userid LIMIT ? OFFSET ?',
   history: 'SELECT * FROM detailMsg WHERE userid = ? ORDER BY id',
+  latest: 'SELECT * FROM detailMsg WHERE userid = ? ORDER BY id DESC LIMIT ?',
+  deleteRow: 'DELETE FROM detailMsg WHERE id = ?',
   setRead: 'UPDATE msg SET unreadNum = 0 WHERE userid = ?',
   unreadTotal: 'SELECT COALESCE(SUM(unreadNum), 0) AS total FROM msg',
   deleteConversation: 'DELETE FROM msg WHERE userid = ?',
@@ -39,8 +42,12 @@ async function isStored(db: SqlDatabase, table: Table, row: MessageRow): Promise
   return (await db.query(SQL.findSame(table), sameKey(row))).length > 0
 }
 
-/** Conversation upkeep in `msg` for one message (the caller holds the queue). */
-async function upkeep(db: SqlDatabase, m: MessageModel): Promise<void> {
+/**
+ * Conversation upkeep in `msg` for one message (the caller holds the queue). With `keepNewer`, a
+ * message older than the conversation's last one leaves that in place: it only adds its unread
+ * count, and not even that behind a newer message of the user's own (which read what came before).
+ */
+async function upkeep(db: SqlDatabase, m: MessageModel, keepNewer = false): Promise<void> {
   const row = m.toMap()
   const rows = await db.query(SQL.conversation, [row.userid])
   const same = rows.some(
@@ -55,11 +62,30 @@ async function upkeep(db: SqlDatabase, m: MessageModel): Promise<void> {
     await db.run(SQL.insert('msg'), values(row))
     return
   }
+  if (keepNewer && Number(rows[0].createdTime) > Number(row.createdTime)) {
+    if (rows[0].isSender === 0 && m.isSender === 0 && typeof m.unreadNum === 'number')
+      await db.run(SQL.addUnread, [m.unreadNum, row.userid])
+    return
+  }
   if (m.isSender === 0 && typeof m.unreadNum === 'number') {
     m.unreadNum += Number(rows[0].unreadNum ?? 0)
   }
   const updated = m.toMap()
   await db.run(SQL.updateConversation, [...values(updated), updated.userid])
+}
+
+/** The partner's latest history rows, oldest first, when they hold `messages` in that order; else none. */
+async function laterRows(
+  db: SqlDatabase,
+  uid: string | null,
+  messages: readonly MessageModel[],
+): Promise<SqlRow[]> {
+  const rows = (await db.query(SQL.latest, [uid, messages.length])).reverse()
+  const same = (r: SqlRow, m: MessageModel) => {
+    const key = sameKey(m.toMap())
+    return [r.userid, String(r.createdTime), r.isSender, r.msgType, r.message].every((v, i) => v === key[i])
+  }
+  return rows.length === messages.length && rows.every((r, i) => same(r, messages[i])) ? rows : []
 }
 
 /** Runs a write that callers start without waiting: a failure is printed, never thrown. */
@@ -123,17 +149,42 @@ export class DBManager {
     })
   }
 
-  /** Records a message as its conversation's last message (offline messages of the home shell). */
+  /**
+   * Records a message as its conversation's last message (offline messages of the home shell),
+   * unless the conversation holds a newer one already: a message that came live while the offline
+   * list was on its way stays the last one, and the offline message adds its unread count.
+   */
   static addMsgToChatPage(m: MessageModel): Promise<void> {
-    return quietly('addMsgToChatPage', (db) => upkeep(db, m))
+    return quietly('addMsgToChatPage', (db) => upkeep(db, m, true))
   }
 
-  /** Stores a message in the history only (offline messages of an open chat). */
-  static addOnlyChatList(m: MessageModel): Promise<void> {
+  /**
+   * Stores messages of one partner in the history only (the offline messages of an open chat),
+   * each unless it is stored already. `shownAfter` are the partner's messages that the chat shows
+   * after them, which came live while the offline list was on its way and so were stored first:
+   * when they are the partner's latest rows, they are stored again behind the offline messages, so
+   * that the history reads back in the order the chat showed it.
+   */
+  static addOnlyChatList(
+    offline: readonly MessageModel[],
+    shownAfter: readonly MessageModel[] = [],
+  ): Promise<void> {
     return quietly('addOnlyChatList', async (db) => {
-      const row = m.toMap()
-      if (await isStored(db, 'detailMsg', row)) return
-      await db.run(SQL.insert('detailMsg'), values(row))
+      const fresh: MessageRow[] = []
+      for (const m of offline) {
+        const row = m.toMap()
+        if (!(await isStored(db, 'detailMsg', row))) fresh.push(row)
+      }
+      if (fresh.length === 0) return
+      const later = shownAfter.length === 0 ? [] : await laterRows(db, fresh[0].userid, shownAfter)
+      for (const row of fresh) await db.run(SQL.insert('detailMsg'), values(row))
+      // Copies first, then the rows they replace: a failure in between leaves a message twice, never none.
+      for (const row of later)
+        await db.run(
+          SQL.insert('detailMsg'),
+          MESSAGE_COLUMNS.map((c) => row[c]),
+        )
+      for (const row of later) await db.run(SQL.deleteRow, [row.id])
     })
   }
 

@@ -108,9 +108,10 @@ describe('opening the chat', () => {
     await sleep(50)
     expect(texts(logic)).toEqual(['一', '二', '三', '四'])
     expect(server().requestsTo(OFFLINE)[0].body).toMatchObject({ tid: '10003' })
-    // The offline message went into the history, not into the conversation row.
+    // The offline message went into the history, not into the conversation row, in the order shown.
     await sleep(100)
-    expect((await DBManager.getOneChatList('10003')).map((m) => m.message)).toEqual(['一', '二', '四', '三'])
+    expect((await DBManager.getOneChatList('10003')).map((m) => m.message)).toEqual(['一', '二', '三', '四'])
+    expect((await DBManager.getMainChatList(1)).find((r) => r.userid === '10003')?.message).toBe('四')
   })
 
   it('marks the conversation read after each live message of its partner', async () => {

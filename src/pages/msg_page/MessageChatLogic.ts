@@ -139,12 +139,12 @@ export class MessageChatLogic extends Logic {
     const received: MessageModel[] = []
     for (const item of result.data) {
       const m = MessageModel.fromSocket(item)
-      if (!m) continue
-      void DBManager.addOnlyChatList(m).catch((e: unknown) => log('offline message not stored: ', e))
-      received.push(m)
+      if (m) received.push(m)
     }
     if (received.length === 0) return
     const list = this.messageList.value
+    // Shown ahead of the live messages of this partner that came meanwhile, and stored ahead of them too.
+    void DBManager.addOnlyChatList(received, list.slice(this.loadedCount))
     this.messageList.value = [
       ...list.slice(0, this.loadedCount),
       ...received,
