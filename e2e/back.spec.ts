@@ -17,16 +17,16 @@ async function signInByPhone(page: Page): Promise<void> {
 }
 
 /**
- * Waits until one page alone is on screen, slid fully in, at `route`, and stays so for 400 ms
- * (a page still on its way would show up in that time).
+ * Waits until one page alone is on screen, slid fully in, at `route` (at any path when null), and
+ * stays so for 400 ms (a page still on its way would show up in that time).
  */
-async function alone(page: Page, route: string): Promise<Locator> {
+async function alone(page: Page, route: string | null): Promise<Locator> {
   await page.waitForFunction(
     (path) => {
       const w = window as { steadySince?: number }
       const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')]
       const steady =
-        location.pathname === path &&
+        (path === null || location.pathname === path) &&
         pages.length === 1 &&
         pages[0].getBoundingClientRect().x === 0 &&
         !pages[0].classList.contains('ion-page-invisible')
@@ -35,7 +35,7 @@ async function alone(page: Page, route: string): Promise<Locator> {
       return w.steadySince !== undefined && performance.now() - w.steadySince >= 400
     },
     route,
-    { polling: 50 },
+    { polling: 50, timeout: 15_000 },
   )
   return shown(page)
 }
@@ -105,5 +105,31 @@ test('two quick backs over a stack that holds a route twice end on the page two 
     await expect(await alone(page, '/chattouser')).toHaveAttribute('data-testid', 'chat-page')
     await page.locator('.chat-back').click()
     await expect((await alone(page, '/userdetail')).getByTestId('detail-chat')).toBeVisible()
+  }
+})
+
+test('a back at the root with the sign-in pages below it, pressed 0 to 20 ms after tapping 设置, ends on one page', async ({
+  page,
+}) => {
+  test.setTimeout(180_000)
+  await signInByPhone(page)
+  await page.getByTestId('tab-item-4').click()
+  await onMeTab(page)
+  for (let delay = 0; delay <= 20; delay++) {
+    await test.step(`back ${delay} ms after the tap`, async () => {
+      await tapThenBack(page, 'me-settings', delay)
+      const top = await alone(page, null)
+      const path = new URL(page.url()).pathname
+      expect(path).toMatch(/^\/(tabbar|settings)$/)
+      if (path === '/settings') {
+        await expect(top.locator('.app-bar-title')).toHaveText('设置')
+        // The page opened with the history under it intact: a back returns to the me tab…
+        await page.evaluate(() => history.back())
+      } else await expect(top.getByTestId('me-center')).toBeVisible()
+      await onMeTab(page)
+      // …and one on the root page stays there.
+      await page.evaluate(() => history.back())
+      await onMeTab(page)
+    })
   }
 })
