@@ -1,6 +1,6 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router'
 import { defineComponent, h, nextTick } from 'vue'
-import type { Router } from 'vue-router'
+import type { Router, RouterHistory } from 'vue-router'
 import type { RouteDef, RouterPort } from './Nav'
 import { freshPerEntry } from './freshPerEntry'
 import { log } from './log'
@@ -31,7 +31,10 @@ const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve))
  * sees it and offered to Nav: when nothing is in flight and it steps onto the page below, Nav pops
  * that page and the router follows. Otherwise (on the root page, or while a navigation is on its
  * way) the step is undone at once, unseen by the router and Ionic, and Nav goes back itself in its
- * turn; nothing writes the history until the browser has undone the step.
+ * turn. Nothing writes the history until the browser has undone the step: a navigation that starts
+ * meanwhile waits, and the router's write of one already on its way (a page whose code is still
+ * loading, say) is held and made once the browser is back where the router is, since written on
+ * the entry the back stepped onto it would drop the entries above.
  */
 export class IonicRouterPort implements RouterPort {
   readonly router: Router
@@ -44,11 +47,13 @@ export class IonicRouterPort implements RouterPort {
   /** The navigation in flight and everything queued behind it. */
   private chain: Promise<void> = Promise.resolve()
   private inFlight = 0
-  /** Popstates of steps the port undoes itself, kept from the router. */
-  private undoing = 0
+  /** Entries the browser is still to step through, one at a time, to be back where the router is. */
+  private toRestore = 0
   /** Settles when the browser has undone the last refused step. */
   private restored: Promise<void> = Promise.resolve()
   private onRestored: () => void = () => {}
+  /** The router's history writes held while a step is being undone, in order. */
+  private held: Array<() => void> = []
   /** Page transitions of the outlet that have started and not yet ended. */
   private transitions = 0
   private transitionEnded: () => void = () => {}
@@ -58,7 +63,7 @@ export class IonicRouterPort implements RouterPort {
     if (typeof window !== 'undefined')
       window.addEventListener('popstate', (ev) => this.onPopstate(ev), { capture: true })
     this.router = createRouter({
-      history: createWebHistory(import.meta.env.BASE_URL),
+      history: this.holding(createWebHistory(import.meta.env.BASE_URL)),
       routes: [
         ...routes.map((r) => ({ path: r.name, component: freshPerEntry(r) })),
         { path: '/:rest(.*)*', component: Blank },
@@ -149,9 +154,11 @@ export class IonicRouterPort implements RouterPort {
   }
 
   private onPopstate(ev: PopStateEvent): void {
-    if (this.undoing > 0) {
+    if (this.toRestore !== 0) {
       ev.stopImmediatePropagation()
-      if (--this.undoing === 0) this.onRestored()
+      this.toRestore -= Math.sign(this.toRestore)
+      if (this.toRestore !== 0) history.go(Math.sign(this.toRestore))
+      else this.onRestored()
       return
     }
     const from: unknown = this.router.options.history.state.position
@@ -178,22 +185,56 @@ export class IonicRouterPort implements RouterPort {
     if (delta < 0) this.external()
   }
 
-  /** Steps the history back to where the router is; its popstate is kept from the router. */
+  /**
+   * Steps the history back to where the router is, one entry at a time: a step over several
+   * entries, asked for just after the browser's own back, is at times dropped by the browser. The
+   * popstates of these steps are kept from the router.
+   */
   private undo(delta: number): void {
-    if (this.undoing++ === 0) {
-      this.restored = new Promise<void>((resolve) => {
-        const timer = setTimeout(() => {
-          log('Nav: the history was not restored')
-          this.undoing = 0
-          resolve()
-        }, SETTLE_LIMIT_MS)
-        this.onRestored = () => {
-          clearTimeout(timer)
-          resolve()
-        }
-      })
+    const idle = this.toRestore === 0
+    this.toRestore -= delta
+    if (!idle) return
+    this.restored = new Promise<void>((resolve) => {
+      const done = () => {
+        for (const write of this.held.splice(0)) write()
+        resolve()
+      }
+      const timer = setTimeout(() => {
+        log('Nav: the history was not restored')
+        this.toRestore = 0
+        done()
+      }, SETTLE_LIMIT_MS)
+      this.onRestored = () => {
+        clearTimeout(timer)
+        done()
+      }
+    })
+    history.go(Math.sign(this.toRestore))
+  }
+
+  /** The router's browser history, its writes held while a step is being undone. */
+  private holding(web: RouterHistory): RouterHistory {
+    const write = (run: () => void) => {
+      if (this.toRestore !== 0) this.held.push(run)
+      else run()
     }
-    history.go(-delta)
+    return {
+      get base() {
+        return web.base
+      },
+      get location() {
+        return web.location
+      },
+      get state() {
+        return web.state
+      },
+      push: (to, data) => write(() => web.push(to, data)),
+      replace: (to, data) => write(() => web.replace(to, data)),
+      go: (delta, triggerListeners) => web.go(delta, triggerListeners),
+      listen: (callback) => web.listen(callback),
+      createHref: (location) => web.createHref(location),
+      destroy: () => web.destroy(),
+    }
   }
 
   /** Answers, once the router has finished the navigation to `path`, whether it went through. */
