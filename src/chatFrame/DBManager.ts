@@ -82,8 +82,8 @@ async function laterRows(
 ): Promise<SqlRow[]> {
   const rows = (await db.query(SQL.latest, [uid, messages.length])).reverse()
   const same = (r: SqlRow, m: MessageModel) => {
-    const key = sameKey(m.toMap())
-    return [r.userid, String(r.createdTime), r.isSender, r.msgType, r.message].every((v, i) => v === key[i])
+    const stored = sameKey(MessageModel.fromMap(r).toMap())
+    return sameKey(m.toMap()).every((v, i) => v === stored[i])
   }
   return rows.length === messages.length && rows.every((r, i) => same(r, messages[i])) ? rows : []
 }
